@@ -1,0 +1,129 @@
+import { createServer, type IncomingMessage, type ServerResponse } from 'node:http'
+import { readFile, stat } from 'node:fs/promises'
+import { extname, join, normalize, resolve } from 'node:path'
+import { match, type Envelope, type OpContext } from './registry'
+import { sessionOf } from './sessions'
+import { rawHandlers } from './raw'
+import { resetAll } from './state'
+import './areas/index'
+
+export interface ServerOptions {
+  distDir: string
+  testMode: boolean
+}
+
+const BASE = '/talvo/api'
+
+const mime: Record<string, string> = {
+  '.html': 'text/html; charset=utf-8', '.js': 'text/javascript; charset=utf-8', '.css': 'text/css; charset=utf-8',
+  '.svg': 'image/svg+xml', '.png': 'image/png', '.jpg': 'image/jpeg', '.gif': 'image/gif', '.json': 'application/json',
+  '.woff': 'font/woff', '.woff2': 'font/woff2', '.ttf': 'font/ttf', '.ico': 'image/x-icon',
+}
+
+export async function readBody(req: IncomingMessage): Promise<string> {
+  const chunks: Buffer[] = []
+  for await (const c of req) chunks.push(c as Buffer)
+  return Buffer.concat(chunks).toString('utf8')
+}
+
+// The phone's page has no origin of its own (file:), so the service answers any
+// origin; the session travels in a header, never in a cookie.
+export const corsHeaders = {
+  'access-control-allow-origin': '*',
+  'access-control-allow-headers': 'Authorization, uuid, RequestOrigin, Content-Type',
+  'access-control-allow-methods': 'GET, POST, PUT, DELETE, OPTIONS',
+  'access-control-expose-headers': 'authorization, talvo_response_cache, content-length',
+}
+
+export function sendJson(res: ServerResponse, status: number, body: unknown, headers: Record<string, string> = {}) {
+  const text = JSON.stringify(body)
+  res.writeHead(status, { 'content-type': 'application/json;charset=UTF-8', ...corsHeaders, ...headers })
+  res.end(text)
+}
+
+function isAnonymousPath(path: string): boolean {
+  return path === '/login' || path.startsWith('/anon/')
+}
+
+async function serveStatic(res: ServerResponse, distDir: string, pathname: string): Promise<void> {
+  const root = resolve(distDir)
+  let file = normalize(join(root, decodeURIComponent(pathname)))
+  if (!file.startsWith(root)) { res.writeHead(403).end(); return }
+  try {
+    const st = await stat(file)
+    if (st.isDirectory()) file = join(file, 'index.html')
+  } catch {
+    // a hash app has only one page; a missing asset (cordova.js in a browser) is a 404
+    if (extname(file)) { res.writeHead(404, { 'content-type': 'text/plain' }).end('not found'); return }
+    file = join(root, 'index.html')
+  }
+  try {
+    const data = await readFile(file)
+    res.writeHead(200, { 'content-type': mime[extname(file)] ?? 'application/octet-stream' })
+    res.end(data)
+  } catch {
+    res.writeHead(404, { 'content-type': 'text/plain' }).end('not built: run npm run build')
+  }
+}
+
+export type TestHook = (req: IncomingMessage, res: ServerResponse, url: URL) => Promise<boolean>
+/** test-mode hooks: "/__test/" control paths, fault injection, the request log */
+export const testHooks: { control: TestHook[]; beforeApi: TestHook[] } = { control: [], beforeApi: [] }
+
+async function handleApi(req: IncomingMessage, res: ServerResponse, url: URL): Promise<void> {
+  const path = url.pathname.slice(BASE.length) || '/'
+  const verb = req.method ?? 'GET'
+  const found = match(verb, path)
+  const token = req.headers['authorization']
+  const session = sessionOf(typeof token === 'string' ? token : undefined)
+  const anonymous = isAnonymousPath(path) || !!found?.op.options.anonymous
+  if (!anonymous && !session) { sendJson(res, 401, { code: '401', data: null }); return }
+  if (!found) { sendJson(res, 404, { code: '404', data: null }); return }
+
+  const raw = await readBody(req)
+  let body: unknown = undefined
+  if (raw) {
+    try { body = JSON.parse(raw) } catch { sendJson(res, 400, { code: '400', data: null }); return }
+  }
+  const headers: Record<string, string> = {}
+  const ctx: OpContext = {
+    req, res, params: found.params, query: url.searchParams, body, session,
+    setHeader: (n, v) => { headers[n.toLowerCase()] = v },
+  }
+  let answer: Envelope | null
+  try {
+    answer = await found.op.handler(ctx)
+  } catch (e) {
+    console.error('operation failed', verb, path, (e as Error).message)
+    sendJson(res, 500, { code: '500', data: null })
+    return
+  }
+  if (answer === null) return
+  if (verb === 'GET' && found.op.options.cacheTag) headers['talvo_response_cache'] = found.op.options.cacheTag(ctx)
+  sendJson(res, 200, answer, headers)
+}
+
+export function buildServer(opts: ServerOptions) {
+  return createServer(async (req, res) => {
+    const url = new URL(req.url ?? '/', 'http://localhost')
+    try {
+      if (req.method === 'OPTIONS') { res.writeHead(204, corsHeaders).end(); return }
+      if (opts.testMode && url.pathname.startsWith('/__test/')) {
+        if (url.pathname === '/__test/reset') { resetAll(); sendJson(res, 200, { ok: true }); return }
+        for (const h of testHooks.control) if (await h(req, res, url)) return
+        sendJson(res, 404, { error: 'unknown test control' })
+        return
+      }
+      if (url.pathname.startsWith(BASE + '/') || url.pathname === BASE) {
+        if (opts.testMode) for (const h of testHooks.beforeApi) if (await h(req, res, url)) return
+        await handleApi(req, res, url)
+        return
+      }
+      for (const h of rawHandlers) if (await h(req, res, url)) return
+      await serveStatic(res, opts.distDir, url.pathname)
+    } catch (e) {
+      console.error('request failed', url.pathname, (e as Error).message)
+      if (!res.headersSent) res.writeHead(500).end()
+    }
+  })
+}

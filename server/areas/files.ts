@@ -1,0 +1,2 @@
+// operations and file bytes of the shared library and offline data
+export {}

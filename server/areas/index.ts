@@ -1,0 +1,3 @@
+// Each area registers the operations of its screens.
+import './session'
+import './files'

@@ -1,0 +1,2 @@
+// operations of the sign-in, session and start-up
+export {}

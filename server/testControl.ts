@@ -1,0 +1,2 @@
+// Test-mode control paths under "/__test/" (only loaded with --test).
+export {}

@@ -1,0 +1,24 @@
+// Build settings, read from Vite env variables. Each defaults to the local stand-in
+// service, which serves the page itself, so the page's own origin is its host.
+const env = import.meta.env
+
+function pageOrigin(): string {
+  if (typeof location === 'undefined' || location.protocol === 'file:') return 'http://localhost:3000'
+  return location.origin
+}
+
+const origin = pageOrigin()
+
+export const settings = {
+  /** service host; the client puts "/talvo/api" behind it on the native transport */
+  serviceHost: env.VITE_SERVICE_HOST || origin,
+  updateContentUrl: env.VITE_UPDATE_CONTENT_URL || `${origin}/update/`,
+  iosStoreId: env.VITE_IOS_STORE_ID || '',
+  androidStoreId: env.VITE_ANDROID_STORE_ID || '',
+  shareHost: env.VITE_SHARE_HOST || origin,
+  shareLogoUrl: env.VITE_SHARE_LOGO_URL || `${origin}/files/share-logo.png`,
+  recognitionEndpoint: env.VITE_RECOGNITION_ENDPOINT || `${origin}/recognition/card`,
+  recognitionAppCode: env.VITE_RECOGNITION_APP_CODE || '',
+  servicePhone: env.VITE_SERVICE_PHONE || '',
+  storeReviewUrl: env.VITE_STORE_REVIEW_URL || '',
+}
