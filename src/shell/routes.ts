@@ -18,6 +18,8 @@ const I = { index: 0 }
 const F = { hasFooter: true }
 const N = { noHead: true }
 const K = { keepAlive: true }
+// the library's record carries keepAlive beside its meta, where the shell never looks
+const besideMeta = { keepAlive: true } as object
 
 /** the table, in matching order */
 export const routes = [
@@ -62,7 +64,7 @@ export const routes = [
   { path: '/prodListFilter', name: 'prodListFilter', component: placeholder, meta: { title: '' } },
   { path: '/productDetail', name: 'productDetail', component: placeholder, meta: { title: '' } },
   // keepAlive stands beside the meta, not in it, so the library is created anew on each visit
-  { path: '/ziliaoku', name: 'ziliaoku', component: () => import('../screens/content/LibraryScreen.vue'), keepAlive: true },
+  { path: '/ziliaoku', name: 'ziliaoku', component: () => import('../screens/content/LibraryScreen.vue'), ...besideMeta },
   { path: '/trackOfShare', name: 'trackOfShare', component: placeholder, meta: { ...I, ...F, title: '' } },
   { path: '/dynamicDetail', name: 'dynamicDetail', component: placeholder, meta: { title: '' } },
   { path: '/trackDetail', name: 'trackDetail', component: placeholder, meta: { title: '' } },
