@@ -3,7 +3,8 @@ import { execSync } from 'node:child_process'
 
 // Debian's chromium on PATH (or CHROMIUM_PATH); never a downloaded browser.
 const chromiumPath = process.env.CHROMIUM_PATH || execSync('command -v chromium').toString().trim()
-export const E2E_PORT = 4310
+const E2E_PORT = Number(process.env.E2E_PORT || 4310)
+const E2E_DIST = process.env.E2E_DIST || 'dist'
 
 export default defineConfig({
   testDir: 'e2e',
@@ -13,7 +14,7 @@ export default defineConfig({
   fullyParallel: false,
   timeout: 30_000,
   expect: { timeout: 5_000 },
-  reporter: [['list'], ['json', { outputFile: 'reports/playwright.json' }]],
+  reporter: [['list'], ['json', { outputFile: process.env.E2E_REPORT || 'reports/playwright.json' }]],
   use: {
     baseURL: `http://localhost:${E2E_PORT}`,
     viewport: { width: 390, height: 844 },
@@ -29,7 +30,7 @@ export default defineConfig({
     },
   },
   webServer: {
-    command: `npx tsx server/main.ts --test --port=${E2E_PORT}`,
+    command: `npx tsx server/main.ts --test --port=${E2E_PORT} --dist=${E2E_DIST}`,
     url: `http://localhost:${E2E_PORT}/`,
     reuseExistingServer: false,
     stdout: 'ignore',

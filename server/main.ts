@@ -7,7 +7,8 @@ const testMode = args.includes('--test') || process.env.TESSIVO_TEST === '1'
 const portArg = args.find((a) => a.startsWith('--port='))
 const port = Number(portArg?.slice(7) ?? process.env.PORT ?? 3000)
 const here = dirname(fileURLToPath(import.meta.url))
-const distDir = join(here, '..', 'dist')
+const distArg = args.find((a) => a.startsWith('--dist='))
+const distDir = join(here, '..', distArg?.slice(7) ?? 'dist')
 
 const server = buildServer({ distDir, testMode })
 if (testMode) await import('./testControl')

@@ -7,7 +7,8 @@ import { fileURLToPath } from 'node:url'
 
 const here = dirname(fileURLToPath(import.meta.url))
 const root = join(here, '..', '..')
-export const STAND_IN = 'http://localhost:4310'
+export const STAND_IN = `http://localhost:${process.env.E2E_PORT || 4310}`
+const DIST = process.env.E2E_DIST || 'dist'
 
 export const test = base.extend({
   page: async ({ page, request }, use) => {
@@ -55,7 +56,7 @@ export async function openPhone(page: Page, opts: { path?: string; storage?: Rec
   await page.addInitScript((o) => { (window as unknown as { __deviceOptions: unknown }).__deviceOptions = o }, { standIn: STAND_IN, ...opts.device })
   await page.addInitScript({ content: deviceScript() })
   if (opts.storage) await seedStorage(page, opts.storage)
-  await page.goto(`file://${join(root, 'dist', 'index.html')}#${opts.path ?? '/'}`)
+  await page.goto(`file://${join(root, DIST, 'index.html')}#${opts.path ?? '/'}`)
 }
 
 export async function fireDevice(page: Page, event: 'deviceready' | 'resume'): Promise<void> {
