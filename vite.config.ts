@@ -1,8 +1,30 @@
 import { defineConfig } from 'vitest/config'
+import { loadEnv, type Plugin } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
 import { fileURLToPath, URL } from 'node:url'
+
+// The code-update service reads this file beside the app content; its store ids and
+// content location are settings.
+function codeUpdateConfig(): Plugin {
+  return {
+    name: 'code-update-config',
+    generateBundle() {
+      const env = loadEnv('production', process.cwd(), 'VITE_')
+      const config = {
+        name: 'Tessivo',
+        ios_identifier: env.VITE_IOS_STORE_ID ?? '',
+        android_identifier: env.VITE_ANDROID_STORE_ID ?? '',
+        min_native_interface: 4,
+        update: 'now',
+        content_url: env.VITE_UPDATE_CONTENT_URL || 'http://localhost:3000/update/',
+        release: '2019.05.29-13.57.04',
+      }
+      this.emitFile({ type: 'asset', fileName: 'chcp.json', source: JSON.stringify(config, null, 2) })
+    },
+  }
+}
 
 export default defineConfig({
   // relative base: the phone shell loads index.html from a local file
@@ -10,6 +32,7 @@ export default defineConfig({
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   plugins: [
     vue(),
+    codeUpdateConfig(),
     Components({ dirs: [], resolvers: [VantResolver()], dts: 'components.d.ts' }),
   ],
   server: {

@@ -2,7 +2,7 @@ import { createServer, type IncomingMessage, type ServerResponse } from 'node:ht
 import { readFile, stat } from 'node:fs/promises'
 import { extname, join, normalize, resolve } from 'node:path'
 import { match, type Envelope, type OpContext } from './registry'
-import { sessionOf } from './sessions'
+import { renewalFor, sessionOf } from './sessions'
 import { rawHandlers } from './raw'
 import { resetAll } from './state'
 import './areas/index'
@@ -20,10 +20,20 @@ const mime: Record<string, string> = {
   '.woff': 'font/woff', '.woff2': 'font/woff2', '.ttf': 'font/ttf', '.ico': 'image/x-icon',
 }
 
-export async function readBody(req: IncomingMessage): Promise<string> {
-  const chunks: Buffer[] = []
-  for await (const c of req) chunks.push(c as Buffer)
-  return Buffer.concat(chunks).toString('utf8')
+// the request log of test mode reads the body first, so it is kept per request
+const bodies = new WeakMap<IncomingMessage, Promise<string>>()
+
+export function readBody(req: IncomingMessage): Promise<string> {
+  let text = bodies.get(req)
+  if (!text) {
+    text = (async () => {
+      const chunks: Buffer[] = []
+      for await (const c of req) chunks.push(c as Buffer)
+      return Buffer.concat(chunks).toString('utf8')
+    })()
+    bodies.set(req, text)
+  }
+  return text
 }
 
 // The phone's page has no origin of its own (file:), so the service answers any
@@ -100,6 +110,8 @@ async function handleApi(req: IncomingMessage, res: ServerResponse, url: URL): P
   }
   if (answer === null) return
   if (verb === 'GET' && found.op.options.cacheTag) headers['talvo_response_cache'] = found.op.options.cacheTag(ctx)
+  const renewed = renewalFor(session)
+  if (renewed) headers['authorization'] = renewed
   sendJson(res, 200, answer, headers)
 }
 

@@ -24,7 +24,11 @@ export type OpHandler = (ctx: OpContext) => Envelope | null | Promise<Envelope |
 export interface OpOptions {
   /** answer without a session (sign-in and the "/anon/" paths are anonymous anyway) */
   anonymous?: boolean
-  /** GETs that read: a version tag sent as "talvo_response_cache" */
+  /**
+   * GETs that read: a version tag sent as "talvo_response_cache", which the app's
+   * offline copy follows. Never on GETs that act (logout, cancelShare,
+   * sendCardEmail, the code senders): offline, the phone would be told they worked.
+   */
   cacheTag?: (ctx: OpContext) => string
 }
 

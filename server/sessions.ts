@@ -3,10 +3,17 @@ import type { Session } from './registry'
 import { onReset } from './state'
 
 const byToken = new Map<string, Session>()
-onReset(() => byToken.clear())
+// test switch: the next answer to a signed-in request carries a renewed token
+let renewalArmed = false
+onReset(() => {
+  byToken.clear()
+  renewalArmed = false
+})
+
+const newToken = () => randomBytes(18).toString('hex')
 
 export function openSession(userId: string, loginName: string): Session {
-  const s: Session = { token: randomBytes(18).toString('hex'), userId, loginName }
+  const s: Session = { token: newToken(), userId, loginName }
   byToken.set(s.token, s)
   return s
 }
@@ -22,7 +29,25 @@ export function closeSession(token: string): void {
 /** swap a session's token for a new one (the renewed token of the "authorization" header) */
 export function renewSession(s: Session): Session {
   byToken.delete(s.token)
-  const next = { ...s, token: randomBytes(18).toString('hex') }
+  const next = { ...s, token: newToken() }
   byToken.set(next.token, next)
   return next
+}
+
+export function armRenewal(): void {
+  renewalArmed = true
+}
+
+/** the renewed token for this answer when the switch is on (it turns itself off) */
+export function renewalFor(s: Session | null): string | null {
+  if (!renewalArmed || !s || !byToken.has(s.token)) return null
+  renewalArmed = false
+  return renewSession(s).token
+}
+
+/** a token to put on an injected answer: the switch is used up, no session changes */
+export function takeRenewalForFault(): string | null {
+  if (!renewalArmed) return null
+  renewalArmed = false
+  return `renewed-${newToken()}`
 }

@@ -25,7 +25,12 @@ export interface ResponseCacheEntry<T = unknown> {
   data: ServiceEnvelope<T>
 }
 
-/** what an operation rejects with */
+/**
+ * What an operation rejects with. Over the native transport: the plug-in's record
+ * (`status` an HTTP status or one of the plug-in's own codes 0, 1, 3; `error` a
+ * description; `url` added for a GET). In the browser: the client's error with
+ * `code`, `message` and the answer record `response` when there was an answer.
+ */
 export interface ServiceFailure {
   status?: number
   error?: string
@@ -33,6 +38,23 @@ export interface ServiceFailure {
   code?: string
   headers?: Record<string, string>
   url?: string
+  response?: ServiceFailure & { data?: unknown }
 }
 
 export const SUCCESS = '00000000'
+
+export type Verb = 'get' | 'post' | 'put' | 'delete'
+
+/** the optional request config of a call; the client adds its own headers to these */
+export interface RequestConfig {
+  headers?: Record<string, string>
+}
+
+/** what a transport sends: the path under the base, with the query already built */
+export interface OutgoingRequest {
+  verb: Verb
+  /** path under the base path, query string included */
+  path: string
+  body?: unknown
+  headers: Record<string, string>
+}

@@ -29,8 +29,19 @@ function textForm(query: NavQuery | undefined): LocationQueryRaw {
   return out
 }
 
+/** "/ziliaoku?fileType=" as a path and its query: the router takes no query inside a path */
+function splitPath(path: string): { path: string; query?: NavQuery } {
+  const at = path.indexOf('?')
+  if (at < 0) return { path }
+  return { path: path.slice(0, at), query: Object.fromEntries(new URLSearchParams(path.slice(at + 1))) }
+}
+
 function toLocation(target: NavTarget | string) {
-  const t: NavTarget = typeof target === 'string' ? { path: target } : target
+  let t: NavTarget = typeof target === 'string' ? splitPath(target) : target
+  if ('path' in t && t.path.includes('?')) {
+    const split = splitPath(t.path)
+    t = { path: split.path, query: { ...split.query, ...t.query } }
+  }
   const navKey = `n${++seq}`
   if (t.query) records.set(navKey, t.query)
   const base = 'name' in t ? { name: t.name } : { path: t.path }

@@ -1,11 +1,166 @@
-// Placeholder signatures of the pop-up helpers; the real ones replace this file.
-export interface ToastOptions { text?: string; timing?: number; position?: 'default' | 'center' | 'top' | 'bottom' | '' }
-export interface MsgBoxOptions { title?: string; message?: string; confirmText?: string; cancelText?: string; showCancel?: unknown }
+// The three pop-ups every screen uses. Each is a component instance of its own,
+// mounted on the page body outside the root view, so it outlives the screen that
+// opened it, and removed again when it closes. Texts are markup: callers pass
+// outside text through escapeHtml first.
+import { createApp, h, reactive, type App, type Component } from 'vue'
+// Components
+import CToast from './CToast.vue'
+import CMsgBox from './CMsgBox.vue'
+import CShadow from './CShadow.vue'
 
-export function $toast(_arg?: string | ToastOptions): Promise<'success'> {
-  return Promise.resolve('success')
+export type ToastPosition = 'default' | 'center' | 'top' | 'bottom' | ''
+
+export interface ToastOptions {
+  text?: string
+  /** ms; missing or 0 means 2500 */
+  timing?: number
+  position?: ToastPosition
 }
-export function $msgbox(_arg?: string | MsgBoxOptions): Promise<'confirm'> {
-  return Promise.resolve('confirm')
+
+export interface MsgBoxOptions {
+  title?: string
+  message?: string
+  confirmText?: string
+  cancelText?: string
+  /** truthy shows the cancel button */
+  showCancel?: unknown
 }
-export function $shadow(_show: boolean, _onTap?: () => void): void {}
+
+const DEFAULT_TIMING = 2500
+
+interface Mounted {
+  host: HTMLElement
+  app: App
+}
+
+function mountOnBody(component: Component, props: () => Record<string, unknown>): Mounted {
+  const host = document.createElement('div')
+  const app = createApp({ render: () => h(component, props()) })
+  app.mount(host)
+  document.body.appendChild(host)
+  return { host, app }
+}
+
+function unmount(m: Mounted): void {
+  m.app.unmount()
+  m.host.remove()
+}
+
+function isRecord(v: unknown): v is Record<string, unknown> {
+  return typeof v === 'object' && v !== null
+}
+
+// --- toast ---------------------------------------------------------------
+
+let shownToast: Mounted | null = null
+
+/** a notice that goes by itself; resolves with "success" once its time has run out */
+export function $toast(arg?: string | number | ToastOptions): Promise<'success'> {
+  // a newer toast replaces the one on screen at once; the older one's timer still runs out
+  if (shownToast) {
+    unmount(shownToast)
+    shownToast = null
+  }
+  const opts: ToastOptions = isRecord(arg) ? arg : arg === undefined ? {} : { text: String(arg) }
+  const timing = Number(opts.timing) || DEFAULT_TIMING
+  const state = reactive({ text: String(opts.text ?? ''), position: opts.position || 'default', visible: true })
+  const mounted = mountOnBody(CToast, () => state)
+  shownToast = mounted
+  return new Promise((resolve) => {
+    setTimeout(() => {
+      state.visible = false
+      if (shownToast === mounted) {
+        unmount(mounted)
+        shownToast = null
+      }
+      resolve('success')
+    }, timing)
+  })
+}
+
+// --- page mask -------------------------------------------------------------
+
+interface Mask {
+  mounted: Mounted
+  onTap?: () => void
+}
+
+let mask: Mask | null = null
+
+function hideMask(): void {
+  if (!mask) return
+  unmount(mask.mounted)
+  mask = null
+}
+
+/**
+ * (true, onTap) shows the mask; a tap removes it and then runs onTap once.
+ * (true) shows it without a tap action; (false) removes it. One mask at most:
+ * showing it again keeps the one mask with the newest tap action.
+ */
+export function $shadow(show: boolean, onTap?: () => void): void {
+  if (!show) {
+    hideMask()
+    return
+  }
+  if (mask?.mounted.host.isConnected) {
+    mask.onTap = onTap
+    return
+  }
+  hideMask()
+  const entry: Mask = { mounted: null as unknown as Mounted, onTap }
+  entry.mounted = mountOnBody(CShadow, () => ({
+    onTap: () => {
+      const action = entry.onTap
+      // a mask without a tap action stays: whoever showed it removes it
+      if (!action || mask !== entry) return
+      hideMask()
+      action()
+    },
+  }))
+  mask = entry
+}
+
+// --- message box -------------------------------------------------------------
+
+function defaults() {
+  // the stored language at every call, not the localiser's locale
+  return localStorage.getItem('lang') === 'en'
+    ? { title: 'Prompt', confirmText: 'confirm', cancelText: 'cancel' }
+    : { title: '提示', confirmText: '确认', cancelText: '取消' }
+}
+
+/** a modal message over the mask; resolves with "confirm", rejects with "cancel" */
+export function $msgbox(arg?: string | MsgBoxOptions): Promise<'confirm'> {
+  const d = defaults()
+  const opts: MsgBoxOptions = isRecord(arg) ? arg : arg === undefined ? {} : { message: String(arg) }
+  const props = {
+    title: opts.title || d.title,
+    message: String(opts.message ?? ''),
+    confirmText: opts.confirmText || d.confirmText,
+    cancelText: opts.cancelText || d.cancelText,
+    showCancel: !!opts.showCancel,
+  }
+  $shadow(true)
+  return new Promise((resolve, reject) => {
+    let open = true
+    const close = () => {
+      open = false
+      unmount(box)
+      $shadow(false)
+    }
+    const box = mountOnBody(CMsgBox, () => ({
+      ...props,
+      onConfirm: () => {
+        if (!open) return
+        resolve('confirm')
+        close()
+      },
+      onCancel: () => {
+        if (!open) return
+        reject('cancel')
+        close()
+      },
+    }))
+  })
+}

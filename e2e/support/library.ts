@@ -1,0 +1,84 @@
+// Page objects of the shared library and the offline data screens.
+import type { Locator, Page } from '@playwright/test'
+
+/** a finger drag, sent as real touch input */
+export async function drag(page: Page, from: { x: number; y: number }, to: { x: number; y: number }, steps = 10): Promise<void> {
+  const cdp = await page.context().newCDPSession(page)
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [from] })
+  for (let i = 1; i <= steps; i++) {
+    const p = { x: from.x + ((to.x - from.x) * i) / steps, y: from.y + ((to.y - from.y) * i) / steps }
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [p] })
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
+  await cdp.detach()
+}
+
+export function libraryScreen(page: Page) {
+  const header = page.locator('.header-nav')
+  const bar = page.locator('.action-list')
+  const fileRow = (name: string | RegExp) => page.locator('.doc-file').filter({ has: page.locator('.doc-name', { hasText: name }) })
+  return {
+    title: header.locator('.header-title-text'),
+    tabs: page.getByRole('tab'),
+    tab: (name: string) => page.getByRole('tab', { name, exact: true }),
+    selectedTab: page.locator('.tab.selected'),
+    rows: page.locator('.doc-row'),
+    files: page.locator('.doc-file'),
+    folders: page.locator('.doc-folder'),
+    fileNames: page.locator('.doc-file .doc-name'),
+    folderNames: page.locator('.doc-folder .doc-name'),
+    fileRow,
+    folderRow: (name: string) => page.locator('.doc-folder').filter({ has: page.locator('.doc-name', { hasText: name }) }),
+    /** tap a file's circle (its right area) */
+    circle: (name: string | RegExp) => fileRow(name).locator('.doc-right'),
+    open: (name: string | RegExp) => fileRow(name).locator('.doc-text'),
+    back: header.locator('.header-left'),
+    selectAll: page.locator('[data-test=select-all]'),
+    cancel: page.locator('[data-test=cancel]'),
+    search: page.locator('[data-test=search]'),
+    bar,
+    cell: (name: 'share' | 'add' | 'download') => bar.locator(`[data-cell=${name}]`),
+    endText: page.getByText('我是有底线的'),
+    noData: page.getByText('暂无资料'),
+    sharePanel: page.locator('.share-pannel'),
+    mask: page.locator('#c__shadow'),
+    toast: page.locator('.c-toast'),
+    pullHead: page.locator('.van-pull-refresh__head'),
+    /** pull the list down from its top and let go */
+    async pullDown(): Promise<void> {
+      await drag(page, { x: 200, y: 200 }, { x: 200, y: 420 })
+    },
+    async scrollToEnd(): Promise<void> {
+      await page.locator('.scroll-wrap').evaluate((el) => { el.scrollTop = el.scrollHeight; el.dispatchEvent(new Event('scroll')) })
+    },
+  }
+}
+
+export type LibraryScreen = ReturnType<typeof libraryScreen>
+
+/** greyed (inert) or live, as the bar draws a cell */
+export async function cellLook(cell: Locator): Promise<'grey' | 'white'> {
+  return (await cell.getAttribute('class'))?.includes('off') ? 'grey' : 'white'
+}
+
+export function offlineScreen(page: Page) {
+  const row = (title: '缩略图' | '图片' | '视频' | '文档') => {
+    const el = page.locator('.offline-row').filter({ has: page.locator('.type-title', { hasText: title }) })
+    return {
+      el,
+      status: el.locator('.type-status'),
+      size: el.locator('.type-size'),
+      download: el.locator('[data-action=download]'),
+      remove: el.locator('[data-action=delete]'),
+      ring: el.locator('button.ring'),
+    }
+  }
+  return {
+    title: page.locator('.header-title-text'),
+    rows: page.locator('.offline-row'),
+    row,
+    sheet: page.locator('.action-sheet'),
+    sheetDelete: page.locator('.action-sheet-item', { hasText: '删除' }),
+    mask: page.locator('#c__shadow'),
+  }
+}

@@ -1,0 +1,81 @@
+// Signed-in start state for journeys that begin past the sign-in screen.
+import type { APIRequestContext, Page } from '@playwright/test'
+import { userByLoginName } from '../../server/fixtures/users'
+import { STAND_IN } from './app'
+
+export interface SignedInStorage extends Record<string, string> {
+  firstload: string
+  mtoken: string
+  userId: string
+  loginName: string
+}
+
+/** signs in through the stand-in and returns the local-storage record of that session */
+export async function signedInStorage(request: APIRequestContext, loginName = 'demo'): Promise<SignedInStorage> {
+  const user = userByLoginName(loginName)
+  if (!user) throw new Error(`no demo account "${loginName}"`)
+  const res = await request.post(`${STAND_IN}/talvo/api/login`, { data: { loginName, password: user.password } })
+  const body = (await res.json()) as { code: string; data?: { token: string; encodeUserId: string } }
+  if (body.code !== '00000000' || !body.data) throw new Error(`sign-in of "${loginName}" refused: ${body.code}`)
+  return { firstload: '1', mtoken: body.data.token, userId: body.data.encodeUserId, loginName }
+}
+
+/** a fault the stand-in answers the next matching request with (see server/testControl.ts) */
+export interface StandInFault {
+  path: string
+  method?: string
+  status?: number
+  delayMs?: number
+  /** "empty", "nocode", "badjson" or a text sent as it is */
+  body?: string
+  always?: boolean
+}
+
+export async function injectFault(request: APIRequestContext, fault: StandInFault): Promise<void> {
+  await request.post(`${STAND_IN}/__test/fault`, { data: fault })
+}
+
+export async function clearFaults(request: APIRequestContext): Promise<void> {
+  await request.post(`${STAND_IN}/__test/fault/clear`)
+}
+
+/** the next answer to a signed-in request carries a renewed token in "authorization" */
+export async function armTokenRenewal(request: APIRequestContext): Promise<void> {
+  await request.post(`${STAND_IN}/__test/renewToken`)
+}
+
+export interface LoggedRequest {
+  method: string
+  path: string
+  query: string
+  headers: Record<string, string>
+  body: unknown
+}
+
+/** the service requests the stand-in received since the last reset, optionally of one path */
+export async function loggedRequests(request: APIRequestContext, path?: string): Promise<LoggedRequest[]> {
+  const res = await request.get(`${STAND_IN}/__test/requests${path ? `?path=${encodeURIComponent(path)}` : ''}`)
+  return (await res.json()) as LoggedRequest[]
+}
+
+/** the sign-in screen as a user sees it */
+export function loginScreen(page: Page) {
+  const account = page.locator('input[name=loginName]')
+  const password = page.locator('input[name=password]')
+  const button = page.getByRole('button', { name: '登录' })
+  return {
+    account,
+    password,
+    button,
+    agreement: page.getByRole('checkbox'),
+    async signIn(name: string, pass: string) {
+      await account.fill(name)
+      await password.fill(pass)
+      await button.click()
+    },
+  }
+}
+
+export function storedKeys(page: Page): Promise<Record<string, string>> {
+  return page.evaluate(() => ({ ...localStorage }))
+}
