@@ -42,6 +42,8 @@ export default defineConfig({
     environment: 'happy-dom',
     include: ['src/**/*.test.ts', 'server/**/*.test.ts', 'bench/**/*.test.ts'],
     setupFiles: ['src/test/setup.ts'],
+    // routes load their screens lazily; the first transform of a screen can be slow on a busy machine
+    testTimeout: 20_000,
     server: { deps: { inline: ['vant'] } },
     reporters: ['default', 'json'],
     outputFile: { json: 'reports/vitest.json' },

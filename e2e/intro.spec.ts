@@ -1,21 +1,9 @@
 // The first start: every route leads to the intro; its last slide ends it for good.
 import { test, expect, openBrowser } from './support/app'
 import type { Page } from '@playwright/test'
+import { drag } from './support/gestures'
 
 const SHOTS = process.env.E2E_SHOTS
-
-/** a finger drag over the screen, sent as real touch input */
-async function drag(page: Page, from: { x: number; y: number }, to: { x: number; y: number }) {
-  const cdp = await page.context().newCDPSession(page)
-  const steps = 8
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [from] })
-  for (let i = 1; i <= steps; i++) {
-    const p = { x: from.x + ((to.x - from.x) * i) / steps, y: from.y + ((to.y - from.y) * i) / steps }
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [p] })
-  }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
-  await cdp.detach()
-}
 
 const swipeLeft = (page: Page) => drag(page, { x: 330, y: 420 }, { x: 60, y: 425 })
 const swipeRight = (page: Page) => drag(page, { x: 60, y: 420 }, { x: 330, y: 425 })

@@ -2,23 +2,11 @@
 // overlay, slide transitions, the pop-ups and the catalogue language.
 import { test, expect, openBrowser } from './support/app'
 import type { Page } from '@playwright/test'
+import { drag } from './support/gestures'
 
 const SHOTS = process.env.E2E_SHOTS
 const done = { firstload: '1' }
 const IPHONE_UA = 'Mozilla/5.0 (iPhone; CPU iPhone OS 16_0 like Mac OS X) AppleWebKit/605.1.15 (KHTML, like Gecko) Mobile/15E148'
-
-/** a finger drag, sent as real touch input */
-async function drag(page: Page, from: { x: number; y: number }, to: { x: number; y: number }) {
-  const cdp = await page.context().newCDPSession(page)
-  const steps = 8
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [from] })
-  for (let i = 1; i <= steps; i++) {
-    const p = { x: from.x + ((to.x - from.x) * i) / steps, y: from.y + ((to.y - from.y) * i) / steps }
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [p] })
-  }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
-  await cdp.detach()
-}
 
 /** follows a link the way a screen does, without a page load */
 async function open(page: Page, path: string) {

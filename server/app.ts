@@ -1,10 +1,11 @@
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http'
 import { readFile, stat } from 'node:fs/promises'
-import { extname, join, normalize, resolve } from 'node:path'
+import { extname, join, normalize, resolve, sep } from 'node:path'
 import { match, type Envelope, type OpContext } from './registry'
 import { renewalFor, sessionOf } from './sessions'
 import { rawHandlers } from './raw'
 import { resetAll } from './state'
+import { corsHeaders, readBody, sendJson, testHooks } from './http'
 import './areas/index'
 
 export interface ServerOptions {
@@ -20,37 +21,6 @@ const mime: Record<string, string> = {
   '.woff': 'font/woff', '.woff2': 'font/woff2', '.ttf': 'font/ttf', '.ico': 'image/x-icon',
 }
 
-// the request log of test mode reads the body first, so it is kept per request
-const bodies = new WeakMap<IncomingMessage, Promise<string>>()
-
-export function readBody(req: IncomingMessage): Promise<string> {
-  let text = bodies.get(req)
-  if (!text) {
-    text = (async () => {
-      const chunks: Buffer[] = []
-      for await (const c of req) chunks.push(c as Buffer)
-      return Buffer.concat(chunks).toString('utf8')
-    })()
-    bodies.set(req, text)
-  }
-  return text
-}
-
-// The phone's page has no origin of its own (file:), so the service answers any
-// origin; the session travels in a header, never in a cookie.
-export const corsHeaders = {
-  'access-control-allow-origin': '*',
-  'access-control-allow-headers': 'Authorization, uuid, RequestOrigin, Content-Type',
-  'access-control-allow-methods': 'GET, POST, PUT, DELETE, OPTIONS',
-  'access-control-expose-headers': 'authorization, talvo_response_cache, content-length',
-}
-
-export function sendJson(res: ServerResponse, status: number, body: unknown, headers: Record<string, string> = {}) {
-  const text = JSON.stringify(body)
-  res.writeHead(status, { 'content-type': 'application/json;charset=UTF-8', ...corsHeaders, ...headers })
-  res.end(text)
-}
-
 function isAnonymousPath(path: string): boolean {
   return path === '/login' || path.startsWith('/anon/')
 }
@@ -58,7 +28,7 @@ function isAnonymousPath(path: string): boolean {
 async function serveStatic(res: ServerResponse, distDir: string, pathname: string): Promise<void> {
   const root = resolve(distDir)
   let file = normalize(join(root, decodeURIComponent(pathname)))
-  if (!file.startsWith(root)) { res.writeHead(403).end(); return }
+  if (file !== root && !file.startsWith(root + sep)) { res.writeHead(403).end(); return }
   try {
     const st = await stat(file)
     if (st.isDirectory()) file = join(file, 'index.html')
@@ -75,10 +45,6 @@ async function serveStatic(res: ServerResponse, distDir: string, pathname: strin
     res.writeHead(404, { 'content-type': 'text/plain' }).end('not built: run npm run build')
   }
 }
-
-export type TestHook = (req: IncomingMessage, res: ServerResponse, url: URL) => Promise<boolean>
-/** test-mode hooks: "/__test/" control paths, fault injection, the request log */
-export const testHooks: { control: TestHook[]; beforeApi: TestHook[] } = { control: [], beforeApi: [] }
 
 async function handleApi(req: IncomingMessage, res: ServerResponse, url: URL): Promise<void> {
   const path = url.pathname.slice(BASE.length) || '/'

@@ -1,7 +1,7 @@
 // Test-mode control paths under "/__test/" (only loaded with --test): injected
 // faults on service paths, a log of the service requests, the token-renewal switch.
 import type { IncomingMessage, ServerResponse } from 'node:http'
-import { corsHeaders, readBody, sendJson, testHooks } from './app'
+import { corsHeaders, readBody, sendJson, testHooks } from './http'
 import { armRenewal, takeRenewalForFault } from './sessions'
 import { onReset } from './state'
 import { setLatestData, type LatestData } from './areas/session'

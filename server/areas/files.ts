@@ -5,7 +5,7 @@ import type { IncomingMessage, ServerResponse } from 'node:http'
 import { api, ok, type OpContext } from '../registry'
 import { onRaw } from '../raw'
 import { onReset } from '../state'
-import { corsHeaders, readBody, sendJson, testHooks } from '../app'
+import { corsHeaders, readBody, sendJson, testHooks } from '../http'
 import { files, folders, type FixtureFile } from '../fixtures/files'
 import { contentFor, thumbnailFor, type Content } from '../fixtures/filesBytes'
 
@@ -220,16 +220,18 @@ const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms))
 async function sendContent(req: IncomingMessage, res: ServerResponse, path: string, f: FixtureFile, c: Content, suffix: string): Promise<void> {
   const record: ServedFile = { path, fileId: f.fileId, total: c.size, sent: 0, state: 'running' }
   served.push(record)
-  const cutIndex = switches.breaks.findIndex((b) => b.fileId === f.fileId || b.fileId === '*')
+  // the switches act on the file's own bytes, never on its thumbnail, which the list loads on its own time
+  const switchable = !path.startsWith(THUMB_PREFIX)
+  const cutIndex = switchable ? switches.breaks.findIndex((b) => b.fileId === f.fileId || b.fileId === '*') : -1
   const cut = cutIndex >= 0 ? switches.breaks[cutIndex] : null
   if (cut && !cut.always) switches.breaks.splice(cutIndex, 1)
-  const rate = switches.slow.get(f.fileId) ?? (f.slow ? DEFAULT_SLOW : 0)
+  const rate = switchable ? switches.slow.get(f.fileId) ?? (f.slow ? DEFAULT_SLOW : 0) : 0
   const headers: Record<string, string | number> = {
     ...corsHeaders,
     'content-type': MIME[suffix.toLowerCase()] ?? 'application/octet-stream',
     'cache-control': 'no-store',
   }
-  if (!switches.noLength.has(f.fileId)) headers['content-length'] = c.size
+  if (!switchable || !switches.noLength.has(f.fileId)) headers['content-length'] = c.size
   res.writeHead(200, headers)
   if (req.method === 'HEAD') { record.state = 'done'; res.end(); return }
 
@@ -323,6 +325,5 @@ async function fileControls(req: IncomingMessage, res: ServerResponse, url: URL)
   return true
 }
 
-// app.ts loads the areas before its own body has run (they import each other), so
-// the hook is put in place once loading is over; no request can come before that.
-setImmediate(() => { testHooks.control.push(fileControls) })
+// consulted only when the server runs in test mode
+testHooks.control.push(fileControls)
