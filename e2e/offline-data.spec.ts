@@ -120,6 +120,8 @@ test('clearing documents empties their list and their copies; pictures stay; "åˆ
   expect(after.file).toEqual([])
   expect(after.img).toHaveLength(57)
   for (const d of docs) expect(await page.evaluate((u) => (window as unknown as DeviceView).__device.fs.exists(u), d.storeUrl)).toBe(false)
+  // the unlisted zip of the documents' run goes too: the directory ends empty
+  expect(await storedFiles(page, 'vrqfile')).toEqual([])
   expect(await storedFiles(page, 'vrqimg')).toHaveLength(57)
 })
 

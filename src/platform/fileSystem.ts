@@ -21,9 +21,14 @@ export interface NativeEntry {
 
 interface GetFlags { create?: boolean; exclusive?: boolean }
 
+interface NativeDirectoryReader {
+  readEntries(ok: (entries: NativeEntry[]) => void, fail: Fail): void
+}
+
 export interface NativeDirectoryEntry extends NativeEntry {
   getDirectory(path: string, flags: GetFlags, ok: (d: NativeDirectoryEntry) => void, fail: Fail): void
   getFile(path: string, flags: GetFlags, ok: (f: NativeEntry) => void, fail: Fail): void
+  createReader(): NativeDirectoryReader
 }
 
 interface NativeFileSystem { name?: string; root: NativeDirectoryEntry }
@@ -136,4 +141,15 @@ export function removeEntry(entry: NativeEntry): Promise<void> {
   return new Promise((resolve, reject) => {
     entry.remove(() => resolve(), (e) => reject(e ?? {}))
   })
+}
+
+/** every entry of a directory; the reader hands them out in batches until an empty one */
+export async function listEntries(dir: NativeDirectoryEntry): Promise<NativeEntry[]> {
+  const reader = dir.createReader()
+  const all: NativeEntry[] = []
+  for (;;) {
+    const batch = await new Promise<NativeEntry[]>((resolve, reject) => reader.readEntries(resolve, (e) => reject(e ?? {})))
+    if (!batch.length) return all
+    all.push(...batch)
+  }
 }

@@ -34,6 +34,7 @@ function harness(catalogue: Partial<Record<OfflineDataType, OfflineListFile[]>>,
   const listCalls: { type: OfflineDataType; page: number }[] = []
   const transfers: Pending[] = []
   const started: string[] = []
+  const writing = new Set<string>()
   let pageAnswer: ((type: OfflineDataType, page: number) => Promise<unknown> | unknown) | null = null
   let prepareFault: ((name: string) => FileStoreError | null) | null = null
   let removeFault: ((address: string) => boolean) | null = null
@@ -65,7 +66,13 @@ function harness(catalogue: Partial<Record<OfflineDataType, OfflineListFile[]>>,
       if (removeFault?.(a)) throw new Error('locked')
       return disk.delete(a)
     },
-    isTransferring: () => false,
+    async removeLeftovers(uid, dir, keep) {
+      const prefix = address(uid, dir, '')
+      const left = [...disk].filter((a) => a.startsWith(prefix) && !keep(a))
+      for (const a of left) disk.delete(a)
+      return left.length
+    },
+    isTransferring: (a) => writing.has(a),
     startTransfer(url, file) {
       started.push(url)
       let resolve!: () => void
@@ -89,7 +96,7 @@ function harness(catalogue: Partial<Record<OfflineDataType, OfflineListFile[]>>,
   const run = createBulkRun(deps)
   runs.push(run)
   return {
-    run, disk, toasts, listCalls, transfers, started, address,
+    run, disk, toasts, listCalls, transfers, started, address, writing,
     answerPages(fn: typeof pageAnswer) { pageAnswer = fn },
     failPrepare(fn: typeof prepareFault) { prepareFault = fn },
     failRemove(fn: typeof removeFault) { removeFault = fn },
@@ -320,6 +327,18 @@ describe('clearing a type', () => {
     expect(h.index().file).toEqual([])
     expect(h.index().img.map((e) => e.uuid)).toEqual(['p'])
     expect([...h.disk]).toEqual([h.address(UID, 'vrqimg', 'p.pdf')])
+  })
+
+  it('leaves the type\'s directory empty: files no entry names go too, but not one a download is writing', async () => {
+    const h = harness({})
+    stored(h, 'file', 'vrqfile', ['a'])
+    const unlisted = h.address(UID, 'vrqfile', 'z.zip')
+    const inFlight = h.address(UID, 'vrqfile', 'w.pdf')
+    h.disk.add(unlisted)
+    h.disk.add(inFlight)
+    h.writing.add(inFlight)
+    expect(await h.run.clearType('file')).toBe('cleared')
+    expect([...h.disk]).toEqual([inFlight])
   })
 
   it('"删除" during a run removes nothing', async () => {

@@ -10,7 +10,7 @@ import { readKey, SessionKeys } from '@/state/sessionKeys'
 import { isTransferring, startTransfer, type Transfer, type TransferProgress } from '@/platform/fileTransfer'
 import type { NativeEntry } from '@/platform/fileSystem'
 import { OFFLINE_TYPES, bulkIndexListFor, type OfflineDataType } from './fileClasses'
-import { findLocal, localAddress, prepareFile, removeLocal, isSafeName } from './localFileStore'
+import { findLocal, localAddress, prepareFile, removeLeftovers, removeLocal, isSafeName } from './localFileStore'
 import {
   markTypeOffline, openIndexSession, readIndex, removeEntries,
   type IndexSession, type OfflineDataIndex, type OfflineEntry,
@@ -57,6 +57,8 @@ export interface BulkDeps {
   findLocal(address: string): Promise<unknown | null>
   /** resolves false when nothing was there; rejects when the removal fails */
   removeLocal(address: string): Promise<boolean>
+  /** removes the unlisted files left in a user's type directory, sparing those `keep` names */
+  removeLeftovers(userId: string, dir: string, keep: (address: string) => boolean): Promise<number>
   isTransferring(address: string): boolean
   startTransfer(url: string, file: NativeEntry, onProgress?: TransferProgress): Transfer
   openIndexSession(userId: string): IndexSession
@@ -402,7 +404,11 @@ export function createBulkRun(deps: BulkDeps) {
         removed.push(String(entry.uuid))
       }
       if (removed.length) deps.removeEntries(type, removed, uid)
-      if (outcome === 'cleared') deps.toast(BULK_TEXTS.cleared)
+      if (outcome === 'cleared') {
+        // the directory ends empty: files no entry names would never open again
+        await deps.removeLeftovers(uid, info(type).dir, deps.isTransferring).catch((e) => deps.warn('clearing: leftovers stay', e))
+        deps.toast(BULK_TEXTS.cleared)
+      }
     } finally {
       state.clearing = null
       recount()
@@ -428,6 +434,7 @@ export const platformDeps: BulkDeps = {
   localAddress,
   findLocal,
   removeLocal,
+  removeLeftovers,
   isTransferring,
   startTransfer,
   openIndexSession: (uid) => openIndexSession(uid),

@@ -6,6 +6,7 @@ import {
   findFile,
   getDirectory,
   isStoreAddress,
+  listEntries,
   openPersistentRoot,
   removeEntry,
   resolveLocal,
@@ -113,4 +114,23 @@ export async function removeLocal(address: string): Promise<boolean> {
   if (!entry) return false
   await removeEntry(entry)
   return true
+}
+
+/**
+ * Remove the files still lying in one type directory of a user once its listed
+ * copies are gone: copies that no index entry names (a suffix the index does not
+ * list, a lost entry) can never be opened and would only block a later download.
+ * Files that `keep` names (a transfer still writing) stay. Resolves with the count.
+ */
+export async function removeLeftovers(userId: string, dir: string, keep: (address: string) => boolean = () => false): Promise<number> {
+  if (!isSafeName(userId) || !isSafeName(dir)) throw new FileStoreError('name')
+  const entry = await resolveLocal(storeRootDirectory() + userId + '/' + dir + '/')
+  if (!entry || !entry.isDirectory) return 0
+  let removed = 0
+  for (const file of await listEntries(entry as NativeDirectoryEntry)) {
+    if (!file.isFile || keep(file.toURL())) continue
+    await removeEntry(file)
+    removed++
+  }
+  return removed
 }

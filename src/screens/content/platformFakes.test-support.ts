@@ -54,6 +54,7 @@ function entry(path: string, isDirectory: boolean): NativeDirectoryEntry {
     },
     getDirectory() { throw new Error('use the module functions') },
     getFile() { throw new Error('use the module functions') },
+    createReader() { throw new Error('use the module functions') },
   }
 }
 
