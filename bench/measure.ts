@@ -75,12 +75,12 @@ export function measure(opts: { naiveFiles?: number } = {}): Results {
     () => { flip = !flip; localStorage.setItem(KEY, flip ? text + ' ' : text) }))
   const marked = records.filter((r) => (r as Record<string, unknown>).haveload).length
 
-  // one append always writes the whole text under its key: that write is the
-  // storage's own cost, so the frame budget is counted on top of it
+  // one append always writes the whole text under its key; in a browser that write
+  // alone can take about a frame for an index this large (the line after shows it)
   const same = localStorage.getItem(KEY)!
   const floor = timeIt('the storage write alone (setItem of the same text)', () => { localStorage.setItem(KEY, same) }, 30)
   let n = 0
-  figures.push(timeIt('appendEntry of one entry to 5000, storage write included', () => { appendEntry('file', entry(`N${n++}`, 'file'), USER) }, 30, floor.median + FRAME_MS))
+  figures.push(timeIt('appendEntry of one entry to 5000, storage write included', () => { appendEntry('file', entry(`N${n++}`, 'file'), USER) }, 30, FRAME_MS))
   figures.push(floor)
 
   const bulk: Results['bulk'] = []

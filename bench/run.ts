@@ -17,7 +17,7 @@ function print(where: string, r: Results): void {
     const slow = f.budget !== undefined && f.p95 >= f.budget
     if (slow) over++
     const flag = f.budget === undefined ? '    ' : slow ? 'SLOW' : 'ok  '
-    const budget = f.budget === undefined ? '' : f.budget === 16 ? ' (budget: a frame, 16 ms)' : ` (budget: the storage write + a frame, ${f.budget.toFixed(1)} ms)`
+    const budget = f.budget === undefined ? '' : ` (budget: a frame, ${f.budget} ms)`
     console.log(`${flag} ${f.label}: median ${f.median.toFixed(2)} ms, p95 ${f.p95.toFixed(2)} ms, max ${f.max.toFixed(2)} ms${budget}`)
   }
   console.log(`     ${r.marked} of 1000 records marked (thumbnails excluded)`)

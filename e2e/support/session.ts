@@ -2,6 +2,7 @@
 import type { APIRequestContext, Page } from '@playwright/test'
 import { userByLoginName } from '../../server/fixtures/users'
 import { STAND_IN } from './app'
+import type { Fault } from '../../server/testControl'
 
 export interface SignedInStorage extends Record<string, string> {
   firstload: string
@@ -20,16 +21,8 @@ export async function signedInStorage(request: APIRequestContext, loginName = 'd
   return { firstload: '1', mtoken: body.data.token, userId: body.data.encodeUserId, loginName }
 }
 
-/** a fault the stand-in answers the next matching request with (see server/testControl.ts) */
-export interface StandInFault {
-  path: string
-  method?: string
-  status?: number
-  delayMs?: number
-  /** "empty", "nocode", "badjson" or a text sent as it is */
-  body?: string
-  always?: boolean
-}
+/** a fault the stand-in answers the next matching request with */
+export type StandInFault = Fault
 
 export async function injectFault(request: APIRequestContext, fault: StandInFault): Promise<void> {
   await request.post(`${STAND_IN}/__test/fault`, { data: fault })
