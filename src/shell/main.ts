@@ -8,7 +8,6 @@ import { isLocalFile } from '../platform/bridge'
 import { registerDeviceEvents } from './deviceEvents'
 import { installGlobals } from './globals'
 import { emulateTouchWithMouse, hasTouchScreen } from './touchEmulator'
-import 'vant/lib/index.css'
 import '../widgets/icons/icons.css'
 import '../assets/base.css'
 
