@@ -2,30 +2,13 @@
 // failure routing, in a desktop browser and through the phone's native HTTP plug-in.
 import { test, expect, openBrowser, openPhone, fireDevice } from './support/app'
 import {
-  armTokenRenewal, injectFault, loggedRequests, loginScreen, signedInStorage, storedKeys,
+  armTokenRenewal, cachedCopies, injectFault, loggedRequests, loginScreen, signedInStorage, storedKeys,
 } from './support/session'
 import type { Page } from '@playwright/test'
 
 /** runs a line against the simulated phone's controls (window.__device as d) */
 function onDevice(page: Page, script: string) {
   return page.evaluate(`(() => { const d = window.__device; ${script} })()`)
-}
-
-/** number of offline copies; never opens (and so never creates) a database that is not there */
-function cachedCopies(page: Page): Promise<number> {
-  return page.evaluate(async () => {
-    const dbs = await indexedDB.databases()
-    if (!dbs.some((d) => d.name === 'keyval-store')) return 0
-    return new Promise<number>((resolve) => {
-      const open = indexedDB.open('keyval-store')
-      open.onsuccess = () => {
-        const db = open.result
-        if (!db.objectStoreNames.contains('keyval')) { db.close(); resolve(0); return }
-        const count = db.transaction('keyval').objectStore('keyval').count()
-        count.onsuccess = () => { db.close(); resolve(count.result) }
-      }
-    })
-  })
 }
 
 const errorBlocks = (page: Page) => page.locator('.error-block')

@@ -1,9 +1,10 @@
 // The shared library: tabs, folders, paging, selection and its hand-offs in a
 // desktop browser; single downloads and stored copies in the simulated phone.
 import type { Page } from '@playwright/test'
-import { test, expect, openBrowser, openPhone, fireDevice, STAND_IN } from './support/app'
+import { test, expect, openBrowser, openPhone, fireDevice } from './support/app'
 import { injectFault, loggedRequests, signedInStorage } from './support/session'
 import { cellLook, libraryScreen } from './support/library'
+import { breakTransfer, deviceFile, offlineIndex, slowFile, systemHandoffs } from './support/files'
 
 const SHOTS = process.env.E2E_SHOTS
 
@@ -138,7 +139,7 @@ test.describe('in a desktop browser', () => {
     await expect(lib.bar).toBeHidden()
   })
 
-  test('share hands the file to the share form and leaves the mask up', async ({ page, request }) => {
+  test('share hands the file to the share form, which takes down the mask the panel left up', async ({ page, request }) => {
     const lib = await openLibrary(page, await signedInStorage(request))
     await lib.circle('公司介绍.pptx').click()
     await lib.cell('share').click()
@@ -146,7 +147,7 @@ test.describe('in a desktop browser', () => {
     await expect(lib.mask).toBeVisible()
     await lib.sharePanel.getByText('邮件').click()
     await expect(page).toHaveURL(/#\/shareMenu\?type=5&route=ziliaoku&id=F1003&shareDataType=2$/)
-    await expect(lib.mask).toBeVisible()
+    await expect(lib.mask).toHaveCount(0)
   })
 
   test('the share panel\'s "取消" closes it and removes the mask', async ({ page, request }) => {
@@ -187,13 +188,10 @@ test.describe('in the phone', () => {
     await expect(lib.files.first()).toBeVisible()
     return lib
   }
-  const fsExists = (page: Page, path: string) =>
-    page.evaluate((p) => (window as unknown as { __device: { fs: { root: string; exists(x: string): boolean } } }).__device.fs.exists(
-      (window as unknown as { __device: { fs: { root: string } } }).__device.fs.root + p), path)
 
   test('a tapped file downloads with the ring on its row; the next visit opens the stored copy; another user sees nothing downloaded', async ({ page, request }) => {
     const demo = await signedInStorage(request)
-    await request.post(`${STAND_IN}/__test/files/slow`, { data: { fileId: 'F1003', bytesPerSecond: 300000 } })
+    await slowFile(request, 'F1003', 300000)
     const lib = await openOnPhone(page, demo)
     const row = lib.fileRow('公司介绍.pptx')
 
@@ -210,17 +208,15 @@ test.describe('in the phone', () => {
 
     await expect(lib.toast).toHaveText('下载成功', { timeout: 15000 })
     await expect(row).toContainText('已下载')
-    expect(await fsExists(page, 'U1001/vrqfile/F1003.pptx')).toBe(true)
-    const index = await page.evaluate(() => JSON.parse(localStorage.getItem('offlineData_U1001') ?? '{}'))
-    expect(index.file).toEqual([expect.objectContaining({ uuid: 'F1003', fileType: 'pptx', offlineFlag: '0' })])
+    expect(await deviceFile(page, 'U1001/vrqfile/F1003.pptx')).not.toBeNull()
+    expect((await offlineIndex(page)).file).toEqual([expect.objectContaining({ uuid: 'F1003', fileType: 'pptx', offlineFlag: '0' })])
 
     // next visit: a new run of the app
     await page.reload()
     await fireDevice(page, 'deviceready')
     await expect(row).toContainText('已下载')
     await lib.open('公司介绍.pptx').click()
-    const handoffs = await page.evaluate(() => (window as unknown as { __device: { location: { handoffs: string[] } } }).__device.location.handoffs)
-    expect(handoffs.at(-1)).toBe('file:///storage/emulated/0/U1001/vrqfile/F1003.pptx')
+    expect((await systemHandoffs(page)).at(-1)).toBe('file:///storage/emulated/0/U1001/vrqfile/F1003.pptx')
 
     // another user on the same phone
     const li = await signedInStorage(request, 'li.wei')
@@ -248,7 +244,7 @@ test.describe('in the phone', () => {
   })
 
   test('a broken transfer shows "失败" and leaves the row as it was', async ({ page, request }) => {
-    await request.post(`${STAND_IN}/__test/files/break`, { data: { fileId: 'F1004', afterBytes: 10000 } })
+    await breakTransfer(request, { fileId: 'F1004', afterBytes: 10000 })
     const lib = await openOnPhone(page, await signedInStorage(request))
     await lib.open('合作协议.docx').click()
     await expect(lib.toast).toHaveText('失败')

@@ -1,26 +1,12 @@
 // Signing in: refusals, the one request of a double tap, the stored session, and
 // what another user's sign-in clears on the phone.
 import { test, expect, openBrowser, openPhone, fireDevice } from './support/app'
-import { injectFault, loggedRequests, loginScreen, signedInStorage, storedKeys } from './support/session'
+import { cachedCopies, injectFault, loggedRequests, loginScreen, signedInStorage, storedKeys } from './support/session'
 import type { Page } from '@playwright/test'
 
 interface Call { plugin: string; method: string; args: unknown[] }
 const pushCalls = (page: Page) =>
   page.evaluate(() => (window as unknown as { __device: { calls: Call[] } }).__device.calls.filter((c) => c.plugin === 'JPush'))
-
-/** number of offline copies; never opens (and so never creates) a database that is not there */
-function cachedCopies(page: Page): Promise<number> {
-  return page.evaluate(async () => {
-    if (!(await indexedDB.databases()).some((d) => d.name === 'keyval-store')) return 0
-    return new Promise<number>((resolve) => {
-      const open = indexedDB.open('keyval-store')
-      open.onsuccess = () => {
-        const count = open.result.transaction('keyval').objectStore('keyval').count()
-        count.onsuccess = () => { open.result.close(); resolve(count.result) }
-      }
-    })
-  })
-}
 
 test.describe('in a desktop browser', () => {
   test('refuses what it cannot send and says why the service refused', async ({ page, request }) => {

@@ -2,7 +2,7 @@
 import type { APIRequestContext, Page } from '@playwright/test'
 import { userByLoginName } from '../../server/fixtures/users'
 import { STAND_IN } from './app'
-import type { Fault } from '../../server/testControl'
+import type { Fault, LoggedRequest } from '../../server/testControl'
 
 export interface SignedInStorage extends Record<string, string> {
   firstload: string
@@ -37,13 +37,7 @@ export async function armTokenRenewal(request: APIRequestContext): Promise<void>
   await request.post(`${STAND_IN}/__test/renewToken`)
 }
 
-export interface LoggedRequest {
-  method: string
-  path: string
-  query: string
-  headers: Record<string, string>
-  body: unknown
-}
+export type { LoggedRequest }
 
 /** the service requests the stand-in received since the last reset, optionally of one path */
 export async function loggedRequests(request: APIRequestContext, path?: string): Promise<LoggedRequest[]> {
@@ -71,4 +65,21 @@ export function loginScreen(page: Page) {
 
 export function storedKeys(page: Page): Promise<Record<string, string>> {
   return page.evaluate(() => ({ ...localStorage }))
+}
+
+/** number of offline copies; never opens (and so never creates) a database that is not there */
+export function cachedCopies(page: Page): Promise<number> {
+  return page.evaluate(async () => {
+    const dbs = await indexedDB.databases()
+    if (!dbs.some((d) => d.name === 'keyval-store')) return 0
+    return new Promise<number>((resolve) => {
+      const open = indexedDB.open('keyval-store')
+      open.onsuccess = () => {
+        const db = open.result
+        if (!db.objectStoreNames.contains('keyval')) { db.close(); resolve(0); return }
+        const count = db.transaction('keyval').objectStore('keyval').count()
+        count.onsuccess = () => { db.close(); resolve(count.result) }
+      }
+    })
+  })
 }

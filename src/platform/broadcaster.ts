@@ -6,10 +6,6 @@ interface BroadcasterPlugin {
   addEventListener(name: string, handler: (payload: unknown) => void): void
 }
 
-export function hasBroadcaster(): boolean {
-  return !!nativeGlobal<BroadcasterPlugin>('broadcaster')
-}
-
 /** subscribes when the broadcaster is present; false when it is not */
 export function onNativeEvent<T>(name: string, handler: (payload: T) => void): boolean {
   const b = nativeGlobal<BroadcasterPlugin>('broadcaster')

@@ -24,10 +24,13 @@ export function hasCodeUpdate(): boolean {
   return !!chcp()
 }
 
+/** what a call answers where the shell has no code-update plug-in: never a success */
+export const NO_PLUGIN: CodeUpdateError = { code: -1, description: 'code-update plug-in not available' }
+
 function call(method: 'fetchUpdate' | 'isUpdateAvailableForInstallation' | 'installUpdate'): Promise<CodeUpdateError | null> {
   return new Promise((resolve) => {
     const plugin = chcp()
-    if (!plugin) { resolve(null); return }
+    if (!plugin) { resolve({ ...NO_PLUGIN }); return }
     plugin[method]((error) => resolve(error ?? null))
   })
 }

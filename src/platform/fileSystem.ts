@@ -36,10 +36,6 @@ interface NativeFileSystem { name?: string; root: NativeDirectoryEntry }
 type RequestFileSystem = (type: number, size: number, ok: (fs: NativeFileSystem) => void, fail: Fail) => void
 type ResolveUrl = (url: string, ok: (e: NativeEntry) => void, fail: Fail) => void
 
-/** the File plug-in's "path exists" error (an exclusive creation met a file) */
-export const PATH_EXISTS_ERR = 12
-export const NOT_FOUND_ERR = 1
-
 // --- platform ----------------------------------------------------------------
 
 export type ShellPlatform = 'ios' | 'android' | 'browser'

@@ -30,10 +30,6 @@ interface HttpPlugin {
   delete(url: string, data: unknown, headers: Record<string, string>, ok: Done<NativeHttpResponse>, fail: Done<NativeHttpFailure>): void
 }
 
-export function hasNativeHttp(): boolean {
-  return !!nativeGlobal<HttpPlugin>('cordova.plugin.http')
-}
-
 /**
  * One call with the given time-out (seconds) and the JSON serializer, both set on
  * the plug-in right before the call, since the settings are global to it.

@@ -13,10 +13,6 @@ interface NativePdfViewer {
   open(path: string, options: PdfViewerOptions, ok?: () => void, fail?: (message?: string) => void): void
 }
 
-export function pdfViewerAvailable(): boolean {
-  return typeof nativeGlobal<NativePdfViewer>('cordova.plugins.pdfViewer')?.open === 'function'
-}
-
 /** resolves false when there is no viewer or it failed to open the file */
 export function openPdf(path: string, options: PdfViewerOptions = { hideButtons: true }): Promise<boolean> {
   const viewer = nativeGlobal<NativePdfViewer>('cordova.plugins.pdfViewer')

@@ -1,6 +1,7 @@
 // Phone adapter of the push service (window.JPush): notices are addressed to a user
 // alias, set at sign-in and deleted at logout. Present only where the device has it;
-// the answers are not needed by the app.
+// the answers are not needed by the app. The app's aliases are all of the type "app",
+// and JPush has a single kind of alias, so no type travels with the call.
 import { nativeGlobal } from './bridge'
 
 interface AliasRequest { sequence: number; alias?: string }
@@ -9,9 +10,6 @@ interface PushPlugin {
   setAlias(req: AliasRequest, ok: (r: unknown) => void, fail: (e: unknown) => void): void
   deleteAlias(req: AliasRequest, ok: (r: unknown) => void, fail: (e: unknown) => void): void
 }
-
-/** the app's aliases are all of the one type "app" */
-export const ALIAS_TYPE = 'app'
 
 let sequence = 0
 const push = () => nativeGlobal<PushPlugin>('JPush')

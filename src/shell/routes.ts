@@ -65,7 +65,6 @@ export const routes = [
   { path: '/productList', name: 'productList', component: placeholder, meta: { ...K, title: '所有产品' } },
   { path: '/prodListFilter', name: 'prodListFilter', component: placeholder, meta: { title: '产品数据源筛选' } },
   { path: '/productDetail', name: 'productDetail', component: placeholder, meta: { title: '' } },
-  // keepAlive stands beside the meta, not in it, so the library is created anew on each visit
   { path: '/ziliaoku', name: 'ziliaoku', component: () => import('../screens/content/LibraryScreen.vue'), ...besideMeta },
   { path: '/trackOfShare', name: 'trackOfShare', component: placeholder, meta: { ...I, ...F, titleKey: 'track.track' } },
   { path: '/dynamicDetail', name: 'dynamicDetail', component: placeholder, meta: { title: '' } },

@@ -60,21 +60,30 @@ describe('header-nav on each platform', () => {
     }
   })
 
-  it('sets the default status-bar style again each time its kept-alive screen is shown', async () => {
+  it.each([
+    ['with the screen', true],
+    // a bar mounted into a screen that is already shown gets no activation of its own
+    ['after the screen was shown (a regression: it then skipped its first re-showing)', false],
+  ])('a bar created %s sets the default status-bar style again each time its kept-alive screen is shown', async (_c, fromStart) => {
     platform.isIOS = true
     vi.stubGlobal('StatusBar', { styleDefault })
-    const Screen = defineComponent({ name: 'Screen', render: () => h(HeaderNav) })
+    const withBar = ref(fromStart)
+    const Screen = defineComponent({ name: 'Screen', render: () => h('div', withBar.value ? [h(HeaderNav)] : []) })
     const Other = defineComponent({ name: 'Other', render: () => h('p', 'other') })
     const current = ref<object>(Screen)
     mount({ render: () => h(KeepAlive, null, [h(current.value)]) })
     await nextTick()
+    withBar.value = true
+    await nextTick()
     expect(styleDefault).toHaveBeenCalledTimes(1)
 
-    current.value = Other
-    await nextTick()
-    current.value = Screen
-    await nextTick()
-    expect(styleDefault).toHaveBeenCalledTimes(2)
+    for (const times of [2, 3]) {
+      current.value = Other
+      await nextTick()
+      current.value = Screen
+      await nextTick()
+      expect(styleDefault).toHaveBeenCalledTimes(times)
+    }
   })
 })
 

@@ -69,8 +69,3 @@ export function scrollOffsets(marks: PlatformMarks, route: RouteMarks): { top: n
 
   return { top, bottom }
 }
-
-/** height of the tab bar */
-export function tabBarHeight(isPhoneX: boolean): number {
-  return isPhoneX ? TAB_BAR_HEIGHT_X : TAB_BAR_HEIGHT
-}

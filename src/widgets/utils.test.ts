@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import {
   baseApi, baseHttp, detectIOS, detectPhoneX, emailPattern, escapeHtml, fileBaseName, fileSizeText,
   isIOS, isPhoneX, passwordPattern, phonePattern, videoSuffixes,
@@ -83,9 +83,18 @@ describe('platform tests', () => {
     expect(detectPhoneX(ua, w, h)).toBe(out)
   })
 
-  it('the load-time values follow the test browser', () => {
-    expect(isIOS).toBe(detectIOS(navigator.userAgent))
-    expect(isPhoneX).toBe(detectPhoneX(navigator.userAgent, window.innerWidth, window.innerHeight))
+  it('isIOS and isPhoneX are taken from the browser once, when the app loads', async () => {
+    expect([isIOS, isPhoneX]).toEqual([false, false])
+    vi.spyOn(navigator, 'userAgent', 'get').mockReturnValue(IPHONE)
+    vi.spyOn(window, 'innerWidth', 'get').mockReturnValue(375)
+    vi.spyOn(window, 'innerHeight', 'get').mockReturnValue(812)
+    try {
+      vi.resetModules()
+      const loaded = await import('./utils')
+      expect([loaded.isIOS, loaded.isPhoneX]).toEqual([true, true])
+    } finally {
+      vi.restoreAllMocks()
+    }
   })
 })
 

@@ -75,7 +75,7 @@ describe('library screen', () => {
     expect(document.querySelector('.no-data')).toBeNull()
   })
 
-  it('"邮件" pushes the share form with the file record, shareDataType 2, and empties the selection; the mask stays', async () => {
+  it('"邮件" pushes the share form with the file record, shareDataType 2, and empties the selection; the mask stays up for the share form', async () => {
     await openLibrary()
     const a = file('F9', '报价.pdf')
     service.calls[0].answer(ok([a]))
@@ -85,13 +85,15 @@ describe('library screen', () => {
     await click('[data-cell="share"]')
     expect(document.querySelector('#c__shadow')).not.toBeNull()
     const mail = [...document.querySelectorAll('.share-pannel-item')].findIndex((e) => e.textContent?.includes('邮件'))
-    await click('.share-pannel-item', mail)
+    ;(document.querySelectorAll('.share-pannel-item')[mail] as HTMLElement).click()
+    // the library leaves the mask up; the share form takes it down when it shows
+    expect(document.querySelector('#c__shadow')).not.toBeNull()
     await vi.waitFor(() => expect(router.currentRoute.value.name).toBe('shareMenu'))
     const q = queryOf(router.currentRoute.value)
     expect(q).toMatchObject({ type: '5', route: 'ziliaoku', id: 'F9', shareDataType: 2 })
     expect(q.item).toMatchObject(a)
     expect(useAppStore().selectedFile).toEqual([])
-    expect(document.querySelector('#c__shadow')).not.toBeNull()
+    await vi.waitFor(() => expect(document.querySelector('#c__shadow')).toBeNull())
   })
 
   it('a folder pushes the library with its name, id and the current tab; its page comes from getFile', async () => {

@@ -3,6 +3,7 @@ import { createBulkRun, MAX_CREATE_RETRIES, typeFigures, typeStatus, type BulkDe
 import { openIndexSession, readIndex, removeEntries, markTypeOffline, appendEntry, indexKey, type OfflineEntry } from './offlineIndex'
 import type { OfflineDataType } from './fileClasses'
 import { FileStoreError } from './localFileStore'
+import { failIndexWrites } from './platformFakes.test-support'
 import type { NativeEntry } from '@/platform/fileSystem'
 
 const UID = 'U1'
@@ -27,7 +28,7 @@ afterEach(() => {
 interface Pending { url: string; address: string; resolve(): void; reject(): void; aborted: boolean }
 
 /** a fake service, disk and transfer; the index is the real one in local storage */
-function harness(catalogue: Partial<Record<OfflineDataType, OfflineListFile[]>>, opts: { manual?: boolean } = {}) {
+function harness(catalogue: Partial<Record<OfflineDataType, OfflineListFile[]>>, opts: { manual?: boolean; maxPending?: number } = {}) {
   localStorage.setItem('userId', UID)
   const disk = new Set<string>()
   const toasts: string[] = []
@@ -86,7 +87,7 @@ function harness(catalogue: Partial<Record<OfflineDataType, OfflineListFile[]>>,
       if (!opts.manual) queueMicrotask(() => p.resolve())
       return { done, abort: () => { p.aborted = true; p.reject() } }
     },
-    openIndexSession: (uid) => openIndexSession(uid),
+    openIndexSession: (uid) => openIndexSession(uid, { maxPending: opts.maxPending }),
     readIndex: (uid) => readIndex(uid),
     markTypeOffline: (t, uid) => markTypeOffline(t, uid),
     removeEntries: (t, ids, uid) => removeEntries(t, ids, uid),
@@ -309,6 +310,29 @@ describe('pausing and failing', () => {
   })
 })
 
+describe('a full storage', () => {
+  it.each([
+    { label: 'a batch written during the run', maxPending: 1 },
+    { label: 'the last entries written at the end', maxPending: 100 },
+  ])('an index write that fails ($label) ends the run instead of leaving it hanging', async ({ maxPending }) => {
+    const h = harness({ img: many('i', 3), file: many('d', 1, 'pdf') }, { maxPending })
+    const restore = failIndexWrites()
+    try {
+      h.run.startType('img')
+      h.run.startType('file')
+      await settle()
+      expect(h.toasts).toEqual(['已暂停', '已暂停'])
+      expect(h.run.state.types.img.flagged).toBe(false)
+      expect(h.run.state.types.file.flagged).toBe(false)
+      expect(h.run.state.active).toBe(false)
+    } finally {
+      restore()
+    }
+    // nothing counts as stored that storage does not hold
+    expect(h.index().img).toEqual([])
+  })
+})
+
 describe('clearing a type', () => {
   function stored(h: ReturnType<typeof harness>, type: OfflineDataType, dir: string, ids: string[]) {
     for (const id of ids) {
@@ -339,6 +363,18 @@ describe('clearing a type', () => {
     h.writing.add(inFlight)
     expect(await h.run.clearType('file')).toBe('cleared')
     expect([...h.disk]).toEqual([inFlight])
+  })
+
+  it('the leftover sweep no longer removes a copy that another list\'s entry names', async () => {
+    // a picture run files an mp4 under "video" while the copy lies in vrqimg
+    const h = harness({ img: [lf('p'), lf('m', 'mp4')] })
+    h.run.startType('img')
+    await settle()
+    const video = h.address(UID, 'vrqimg', 'm.mp4')
+    expect(h.index().video.map((e) => e.storeUrl)).toEqual([video])
+    expect(await h.run.clearType('img')).toBe('cleared')
+    expect([...h.disk]).toEqual([video])
+    expect(h.index().video).toHaveLength(1)
   })
 
   it('"删除" during a run removes nothing', async () => {
@@ -396,7 +432,8 @@ describe('row figures of a type', () => {
 
   it.each([
     { label: 'before the totals arrived', totals: null, entries: [e(1048576, 500, '1')], flagged: false, status: '', sizes: ['1.0', ''], download: false, remove: true },
-    { label: 'nothing stored', totals, entries: [], flagged: false, status: '未下载', sizes: ['0.0', '2.0'], download: true, remove: false },
+    { label: 'nothing stored', totals, entries: [], flagged: false, status: '未下载', sizes: ['0', '2.0'], download: true, remove: false },
+    { label: 'entries without sizes', totals, entries: [e(0, 100, '1')], flagged: false, status: '未下载', sizes: ['0.0', '2.0'], download: true, remove: false },
     { label: 'part stored', totals, entries: [e(1048576, 500, '1')], flagged: false, status: '下载未完成', sizes: ['1.0', '2.0'], download: true, remove: true },
     { label: 'running', totals, entries: [e(1048576, 500, '1')], flagged: true, status: '下载中', sizes: ['1.0', '2.0'], download: true, remove: true },
     { label: 'complete', totals, entries: [e(1048576, 400, '0'), e(1048576, 500, '1')], flagged: false, status: '下载完成', sizes: ['2.0', '2.0'], download: false, remove: true },

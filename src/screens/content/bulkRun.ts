@@ -136,7 +136,11 @@ export function createBulkRun(deps: BulkDeps) {
 
   function resetRun(): void {
     token++
-    session?.close()
+    try {
+      session?.close()
+    } catch (e) {
+      deps.warn('bulk run: index not written', e)
+    }
     session = null
     transfer = null
     transferAddress = ''
@@ -172,11 +176,18 @@ export function createBulkRun(deps: BulkDeps) {
 
   function completeType(): void {
     const type = state.runType!
+    try {
+      session?.close()
+      session = null
+      deps.markTypeOffline(type, userId)
+    } catch (e) {
+      // storage full: what was fetched is not recorded, so the type is not complete
+      deps.warn('bulk run: index not written', e)
+      endRun(BULK_TEXTS.paused)
+      return
+    }
     deps.toast(BULK_TEXTS.success)
     state.types[type] = { flagged: false, percent: 0 }
-    session?.close()
-    session = null
-    deps.markTypeOffline(type, userId)
     recount()
     resetRun()
     startNextFlagged()
@@ -280,7 +291,13 @@ export function createBulkRun(deps: BulkDeps) {
     transfer = null
     transferAddress = ''
     const target = bulkIndexListFor(type, f.suffix)
-    if (target) session!.append(target, entryOf(f, storeUrl))
+    try {
+      if (target) session!.append(target, entryOf(f, storeUrl))
+    } catch (e) {
+      deps.warn('bulk run: index not written', e)
+      endRun(BULK_TEXTS.paused)
+      return
+    }
     recount()
     advance()
     void nextFile(my)
@@ -405,8 +422,12 @@ export function createBulkRun(deps: BulkDeps) {
       }
       if (removed.length) deps.removeEntries(type, removed, uid)
       if (outcome === 'cleared') {
-        // the directory ends empty: files no entry names would never open again
-        await deps.removeLeftovers(uid, info(type).dir, deps.isTransferring).catch((e) => deps.warn('clearing: leftovers stay', e))
+        // files no entry names would never open again; a run of another type may have
+        // filed a copy here under its own list (an mp4 of a picture run), and that stays
+        const left = deps.readIndex(uid)
+        const named = new Set(ORDER.flatMap((t) => left[t].map((e) => String(e?.storeUrl))))
+        const keep = (address: string) => named.has(address) || deps.isTransferring(address)
+        await deps.removeLeftovers(uid, info(type).dir, keep).catch((e) => deps.warn('clearing: leftovers stay', e))
         deps.toast(BULK_TEXTS.cleared)
       }
     } finally {
@@ -474,7 +495,7 @@ export interface TypeFigures {
   cloudSize: string
   cloudBytes: number
   cloudTime: number
-  /** MB with one decimal, never more than the cloud size */
+  /** MB with one decimal ("0" while nothing is stored), never more than the cloud size */
   localSize: string
   localBytes: number
   localTime: number
@@ -505,7 +526,8 @@ export function typeFigures(type: OfflineDataType, totals: OfflineTotals | null,
   // the flag of the first entry carrying the newest time
   const newest = entries.find((e) => num(e?.updateTime) === localTime)
   const newestFlag = newest ? String(newest.offlineFlag ?? '') : ''
-  let localSize = mb(localBytes)
+  // a type with no entries keeps the initial "0"; a recount gives one decimal
+  let localSize = entries.length ? mb(localBytes) : '0'
   if (totals && Number(localSize) > Number(cloudSize)) localSize = cloudSize
   const complete = localTime >= cloudTime && localBytes >= cloudBytes && newestFlag === '1'
   return {

@@ -22,10 +22,6 @@ export const OFFLINE_TYPES: readonly OfflineTypeInfo[] = [
   { type: 'file', code: 3, dir: 'vrqfile', title: '文档', icon: '#icon-doc1' },
 ]
 
-export function offlineTypeInfo(type: OfflineDataType): OfflineTypeInfo {
-  return OFFLINE_TYPES.find((t) => t.type === type) as OfflineTypeInfo
-}
-
 export type SuffixClass = 'picture' | 'video' | 'document' | 'other'
 
 // heic counts as a picture for downloads as well as for the preview, so a stored

@@ -10,6 +10,7 @@ import {
   removeEntries,
   type OfflineEntry,
 } from './offlineIndex'
+import { failIndexWrites } from './platformFakes.test-support'
 
 const entry = (uuid: string, extra: Partial<OfflineEntry> = {}): OfflineEntry => ({
   name: `${uuid}.pdf`,
@@ -137,6 +138,45 @@ describe('offline index', () => {
       vi.advanceTimersByTime(500)
       expect(JSON.parse(localStorage.getItem('offlineData_U1001')!).video).toHaveLength(1)
       s.close()
+    })
+
+    it('an index removed from storage meanwhile no longer stops the timed writes of later entries', () => {
+      vi.useFakeTimers()
+      signIn('U1001')
+      appendEntry('file', entry('F1'))
+      const s = openIndexSession('U1001', { maxPending: 100, maxDelayMs: 500 })
+      try {
+        s.append('img', entry('P1'))
+        localStorage.removeItem('offlineData_U1001')
+        expect(readIndex().img).toEqual([])
+        vi.advanceTimersByTime(500)
+        s.append('img', entry('P2'))
+        vi.advanceTimersByTime(500)
+        expect(JSON.parse(localStorage.getItem('offlineData_U1001') ?? 'null')?.img?.map((e: OfflineEntry) => e.uuid)).toEqual(['P2'])
+      } finally {
+        s.close()
+      }
+    })
+
+    it('a timed write that fails (storage full) drops the waiting entries and the next append says so', () => {
+      vi.useFakeTimers()
+      signIn('U1001')
+      const restore = failIndexWrites()
+      const warn = vi.spyOn(console, 'warn').mockImplementation(() => {})
+      const s = openIndexSession('U1001', { maxPending: 100, maxDelayMs: 500 })
+      try {
+        s.append('img', entry('P1'))
+        expect(() => vi.advanceTimersByTime(500)).not.toThrow()
+        expect(readIndex().img).toEqual([])
+        expect(() => s.append('img', entry('P2'))).toThrow()
+        restore()
+        s.append('img', entry('P3'))
+      } finally {
+        restore()
+        warn.mockRestore()
+        s.close()
+      }
+      expect(readIndex().img.map((e) => e.uuid)).toEqual(['P3'])
     })
 
     it('loses nothing when a single download completes during the run', () => {

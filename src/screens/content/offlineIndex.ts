@@ -65,6 +65,8 @@ interface KeyState {
 }
 
 const states = new Map<string, KeyState>()
+/** writes per key that failed while entries of a session waited: the session learns they were lost */
+const lostWrites = new Map<string, number>()
 
 function parse(text: string | null): OfflineDataIndex {
   if (!text) return emptyIndex()
@@ -112,7 +114,14 @@ function compose(s: KeyState): string {
 function write(s: KeyState): void {
   if (s.timer) { clearTimeout(s.timer); s.timer = null }
   const text = compose(s)
-  localStorage.setItem(s.key, text)
+  try {
+    localStorage.setItem(s.key, text)
+  } catch (e) {
+    // storage full: forget what could not be written, so the memory says what storage says
+    states.delete(s.key)
+    if (s.pending.length) lostWrites.set(s.key, (lostWrites.get(s.key) ?? 0) + 1)
+    throw e
+  }
   // keep the string storage hands out, so the next check is a plain identity test
   s.text = localStorage.getItem(s.key) ?? text
   s.pending = []
@@ -156,14 +165,6 @@ function listIdsOf(s: KeyState, list: OfflineDataType): Set<string> {
 /** a copy of the user's index, free to change; no value means four empty lists */
 export function readIndex(userId: string = currentUserId()): OfflineDataIndex {
   return JSON.parse(compose(stateFor(userId))) as OfflineDataIndex
-}
-
-/**
- * The user's index as it stands, without a copy: for reading often (a recount
- * after every file of a bulk run). Never change it; use the writers below.
- */
-export function peekIndex(userId: string = currentUserId()): Readonly<OfflineDataIndex> {
-  return stateFor(userId).index
 }
 
 export function writeIndex(index: OfflineDataIndex, userId: string = currentUserId()): void {
@@ -254,6 +255,8 @@ export interface IndexSessionOptions {
  * but storage is written at most every `maxPending` entries or `maxDelayMs`, at
  * `flush()` and at `close()`. Any single write of the index (a single download
  * completing meanwhile) writes the waiting entries with it, so nothing is lost.
+ * When a write of waiting entries fails (storage full), they are dropped and the
+ * next `append`, `flush` or `close` throws, so the run can stop.
  */
 export interface IndexSession {
   readonly userId: string
@@ -272,11 +275,27 @@ export function openIndexSession(userId: string = currentUserId(), opts: IndexSe
   let open = true
   stateFor(userId)
   installPauseFlush()
+  const key = indexKey(userId)
+  let lostSeen = lostWrites.get(key) ?? 0
+  const check = () => {
+    const lost = lostWrites.get(key) ?? 0
+    if (lost === lostSeen) return
+    lostSeen = lost
+    throw new Error('offline index: waiting entries could not be written')
+  }
   // between writes the state in memory is the index; storage is looked at again
   // when the waiting entries are written (and a change made elsewhere is merged)
+  const writeWaiting = () => {
+    if (!liveState(userId).pending.length) return
+    try {
+      write(stateFor(userId))
+    } catch (e) {
+      console.warn('offline index not written', e)
+    }
+  }
   const flush = () => {
-    const s = liveState(userId)
-    if (s.pending.length) write(stateFor(userId))
+    writeWaiting()
+    check()
   }
   return {
     userId,
@@ -285,11 +304,19 @@ export function openIndexSession(userId: string = currentUserId(), opts: IndexSe
     },
     append(list, entry) {
       if (!open) { appendEntry(list, entry, userId); return }
+      check()
       const s = liveState(userId)
       push(s, list, entry)
       s.pending.push([list, entry])
-      if (s.pending.length >= maxPending) write(s)
-      else if (!s.timer) s.timer = setTimeout(() => { s.timer = null; flush() }, maxDelayMs)
+      if (s.pending.length >= maxPending) flush()
+      else if (!s.timer) {
+        const timer = setTimeout(() => {
+          // the state may have been read again from storage meanwhile and carry this timer
+          for (const st of [s, liveState(userId)]) if (st.timer === timer) st.timer = null
+          writeWaiting()
+        }, maxDelayMs)
+        s.timer = timer
+      }
     },
     has(list, uuid) {
       return listIdsOf(liveState(userId), list).has(String(uuid))
@@ -308,7 +335,16 @@ let pauseFlushInstalled = false
 function installPauseFlush(): void {
   if (pauseFlushInstalled || typeof document === 'undefined') return
   pauseFlushInstalled = true
-  const flushAll = () => { for (const s of states.values()) if (s.pending.length) write(s) }
+  const flushAll = () => {
+    for (const s of [...states.values()]) {
+      if (!s.pending.length) continue
+      try {
+        write(s)
+      } catch (e) {
+        console.warn('offline index not written', e)
+      }
+    }
+  }
   document.addEventListener('pause', flushAll, false)
   document.addEventListener('visibilitychange', () => { if (document.visibilityState === 'hidden') flushAll() })
   if (typeof window !== 'undefined') window.addEventListener('pagehide', flushAll)

@@ -1,6 +1,7 @@
 // In-memory stand-ins of the file-system and file-transfer modules for unit tests
 // (used through vi.mock). The tree is a map of paths; each step can be made to
-// fail; each transfer is driven by the test.
+// fail; each transfer is driven by the test. Also a storage that is full.
+import { vi } from 'vitest'
 import type { NativeDirectoryEntry, NativeEntry, ShellPlatform } from '@/platform/fileSystem'
 import type { Transfer, TransferProgress } from '@/platform/fileTransfer'
 
@@ -59,8 +60,6 @@ function entry(path: string, isDirectory: boolean): NativeDirectoryEntry {
 }
 
 export const fileSystemModule = {
-  PATH_EXISTS_ERR: 12,
-  NOT_FOUND_ERR: 1,
   shellPlatform: () => fakeDevice.platform,
   onIOS: () => fakeDevice.platform === 'ios',
   storeRootDirectory: () => fakeDevice.root(),
@@ -139,4 +138,14 @@ export const fileTransferModule = {
 /** let the awaited steps of a download run */
 export async function settle(rounds = 8): Promise<void> {
   for (let i = 0; i < rounds; i++) await tick()
+}
+
+/** make every write of the offline index fail as a full storage does; returns the undo */
+export function failIndexWrites(): () => void {
+  const realSetItem = localStorage.setItem.bind(localStorage)
+  const spy = vi.spyOn(localStorage, 'setItem').mockImplementation((k: string, v: string) => {
+    if (k.startsWith('offlineData_')) throw new DOMException('full', 'QuotaExceededError')
+    realSetItem(k, v)
+  })
+  return () => spy.mockRestore()
 }

@@ -3,9 +3,9 @@ import { ref } from 'vue'
 import { createPinia, setActivePinia } from 'pinia'
 import { $toast } from '@/widgets/popups'
 import { useAppStore } from '@/state/store'
-import { fakeDevice, settle } from './platformFakes.test-support'
+import { failIndexWrites, fakeDevice, settle } from './platformFakes.test-support'
 import { useSingleDownload } from './singleDownload'
-import { appendEntry, readIndex } from './offlineIndex'
+import { appendEntry, markDownloaded, readIndex } from './offlineIndex'
 
 vi.mock('@/platform/fileSystem', async () => (await import('./platformFakes.test-support')).fileSystemModule)
 vi.mock('@/platform/fileTransfer', async () => (await import('./platformFakes.test-support')).fileTransferModule)
@@ -151,6 +151,28 @@ describe('single download', () => {
     const retry = dl.downloadThis(file)
     await settle()
     expect(fakeDevice.transfers).toHaveLength(2)
+    await fakeDevice.transfers[1].succeed()
+    expect(await retry).toBe('done')
+    expect(readIndex().file.map((e) => e.uuid)).toEqual(['F1'])
+  })
+
+  it('an index write that fails (storage full) no longer leaves the file counted as downloaded; the retry replaces the copy', async () => {
+    const restore = failIndexWrites()
+    const file = libraryFile('F1', 'pdf')
+    const { rows, dl } = setup([file])
+    const first = dl.downloadThis(file)
+    await settle()
+    await fakeDevice.transfers[0].succeed()
+    expect(await first).toBe('failed')
+    restore()
+    expect(toast).toHaveBeenCalledWith('失败')
+    expect(rows.value[0].haveload).toBeUndefined()
+    const listed: Record<string, unknown>[] = [{ fileId: 'F1' }]
+    markDownloaded(listed, 'fileId')
+    expect(listed[0].haveload).toBeUndefined()
+
+    const retry = dl.downloadThis(file)
+    await settle()
     await fakeDevice.transfers[1].succeed()
     expect(await retry).toBe('done')
     expect(readIndex().file.map((e) => e.uuid)).toEqual(['F1'])

@@ -7,11 +7,17 @@ import { api } from '@/service/operations'
 import { nav } from '@/shell/nav'
 import { $toast } from '@/widgets/popups'
 import { setPushAlias } from '@/platform/push'
+import { clearResponseCache } from '@/service/responseCache'
 
 vi.mock('@/service/operations', () => ({ api: { login: vi.fn() } }))
 vi.mock('@/shell/nav', () => ({ nav: { push: vi.fn(), replace: vi.fn(), back: vi.fn() } }))
 vi.mock('@/widgets/popups', () => ({ $toast: vi.fn(async () => 'success'), $msgbox: vi.fn(), $shadow: vi.fn() }))
 vi.mock('@/platform/push', () => ({ hasPushService: () => true, setPushAlias: vi.fn(), deletePushAlias: vi.fn() }))
+// the real clearing, watched: a kept cache must be one that was never asked to clear
+vi.mock('@/service/responseCache', async (importOriginal) => {
+  const real = await importOriginal<typeof import('@/service/responseCache')>()
+  return { ...real, clearResponseCache: vi.fn(real.clearResponseCache) }
+})
 
 const login = vi.mocked(api.login)
 const toasts = () => vi.mocked($toast).mock.calls.map((c) => c[0])
@@ -116,6 +122,7 @@ describe('sign-in screen', () => {
     await set('copy', { etag: 'v1', headers: {}, data: {} })
     login.mockResolvedValue(granted('T-2', 'U1001'))
     await signIn(open())
+    expect(clearResponseCache).toHaveBeenCalledTimes(kept ? 0 : 1)
     await vi.waitFor(async () => expect(!!(await get('copy'))).toBe(kept))
     expect(localStorage.getItem('prodFilterStorage') !== null).toBe(kept)
     expect(localStorage.getItem('userId')).toBe('U1001')
