@@ -6,7 +6,7 @@ import type { Page } from '@playwright/test'
 
 interface Call { plugin: string; method: string; args: unknown[] }
 const pushCalls = (page: Page) =>
-  page.evaluate(() => (window as unknown as { __device: { calls: Call[] } }).__device.calls.filter((c) => c.plugin === 'JPush'))
+  page.evaluate(() => (window as unknown as { __device: { calls: Call[] } }).__device.calls.filter((c) => c.plugin === 'PushAlias'))
 
 test.describe('in a desktop browser', () => {
   test('refuses what it cannot send and says why the service refused', async ({ page, request }) => {
@@ -91,8 +91,7 @@ test.describe('on the phone', () => {
       expect(keys).toMatchObject({ userId: 'U1001', loginName: 'demo' })
       expect(logs.includes('Database is now empty.')).toBe(!kept)
       const alias = await pushCalls(page)
-      expect(alias.map((c) => c.method)).toEqual(['setAlias'])
-      expect(alias[0].args[0]).toMatchObject({ alias: 'demo' })
+      expect(alias.map((c) => [c.method, c.args])).toEqual([['addAlias', ['demo', 'app']]])
     })
   }
 })

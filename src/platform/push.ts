@@ -1,27 +1,28 @@
-// Phone adapter of the push service (window.JPush): notices are addressed to a user
-// alias, set at sign-in and deleted at logout. Present only where the device has it;
-// the answers are not needed by the app. The app's aliases are all of the type "app",
-// and JPush has a single kind of alias, so no type travels with the call.
+// Phone adapter of the push service: notices are addressed to a user alias of the
+// type "app", set at sign-in and deleted at logout. The shell's push plug-in
+// (`window.PushAlias`) takes the alias and its type; it is present only where the
+// device provides a push service, and the app needs none of its answers.
 import { nativeGlobal } from './bridge'
 
-interface AliasRequest { sequence: number; alias?: string }
+export const ALIAS_TYPE = 'app'
 
-interface PushPlugin {
-  setAlias(req: AliasRequest, ok: (r: unknown) => void, fail: (e: unknown) => void): void
-  deleteAlias(req: AliasRequest, ok: (r: unknown) => void, fail: (e: unknown) => void): void
+type Done = (r?: unknown) => void
+
+interface PushAliasPlugin {
+  addAlias(alias: string, aliasType: string, ok: Done, fail: Done): void
+  deleteAlias(alias: string, aliasType: string, ok: Done, fail: Done): void
 }
 
-let sequence = 0
-const push = () => nativeGlobal<PushPlugin>('JPush')
+const push = () => nativeGlobal<PushAliasPlugin>('PushAlias')
 
 export function hasPushService(): boolean {
   return !!push()
 }
 
 export function setPushAlias(alias: string): void {
-  push()?.setAlias({ sequence: ++sequence, alias }, () => {}, (e) => console.warn('push alias not set', e))
+  push()?.addAlias(alias, ALIAS_TYPE, () => {}, (e) => console.warn('push alias not set', e))
 }
 
 export function deletePushAlias(alias: string): void {
-  push()?.deleteAlias({ sequence: ++sequence, alias }, () => {}, (e) => console.warn('push alias not deleted', e))
+  push()?.deleteAlias(alias, ALIAS_TYPE, () => {}, (e) => console.warn('push alias not deleted', e))
 }
