@@ -45,8 +45,14 @@ export function storeFileName(id: unknown, suffix: unknown): string {
  * Throws a FileStoreError ('name') on an unsafe part.
  */
 export function localAddress(userId: string, dir: string, fileName: string): string {
-  if (!isSafeName(userId) || !isSafeName(dir) || !isSafeName(fileName)) throw new FileStoreError('name')
-  return storeRootDirectory() + userId + '/' + dir + '/' + fileName
+  if (!isSafeName(fileName)) throw new FileStoreError('name')
+  return typeDirAddress(userId, dir) + fileName
+}
+
+/** local address of a user's type directory, ending with "/"; throws on an unsafe part */
+function typeDirAddress(userId: string, dir: string): string {
+  if (!isSafeName(userId) || !isSafeName(dir)) throw new FileStoreError('name')
+  return storeRootDirectory() + userId + '/' + dir + '/'
 }
 
 export interface PrepareOptions {
@@ -123,8 +129,7 @@ export async function removeLocal(address: string): Promise<boolean> {
  * Files that `keep` names (a transfer still writing) stay. Resolves with the count.
  */
 export async function removeLeftovers(userId: string, dir: string, keep: (address: string) => boolean = () => false): Promise<number> {
-  if (!isSafeName(userId) || !isSafeName(dir)) throw new FileStoreError('name')
-  const entry = await resolveLocal(storeRootDirectory() + userId + '/' + dir + '/')
+  const entry = await resolveLocal(typeDirAddress(userId, dir))
   if (!entry || !entry.isDirectory) return 0
   let removed = 0
   for (const file of await listEntries(entry as NativeDirectoryEntry)) {
