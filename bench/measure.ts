@@ -1,6 +1,6 @@
 // The measurements of the offline index, run against whatever local storage the
 // environment has: Node (a plain in-memory one) or a real Chromium page.
-import { appendEntry, emptyIndex, markDownloaded, openIndexSession, readIndex, writeIndex, type OfflineEntry } from '../src/screens/content/offlineIndex'
+import { appendEntry, emptyIndex, markDownloaded, openIndexSession, readIndex, writeIndex, type OfflineEntry } from '../src/screens/content/fileStore/offlineIndex'
 
 export interface Figure { label: string; median: number; p95: number; max: number; budget?: number }
 export interface Results { indexKB: number; marked: number; figures: Figure[]; bulk: Array<{ label: string; ms: number; writes: number; worstStep: number }>; afterRun: number }

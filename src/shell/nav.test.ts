@@ -9,8 +9,8 @@ beforeAll(async () => {
   await Promise.all([
     import('../screens/PlaceholderScreen.vue'),
     import('../screens/session/ErrorScreen.vue'),
-    import('../screens/content/LibraryScreen.vue'),
-    import('../screens/content/OfflineDataScreen.vue'),
+    import('@/screens/content/library/LibraryScreen.vue'),
+    import('@/screens/content/offline/OfflineDataScreen.vue'),
   ])
 }, 60_000)
 

@@ -14,7 +14,7 @@ declare module 'vue-router' {
   }
 }
 
-const placeholder = () => import('../screens/PlaceholderScreen.vue')
+const placeholder = () => import('@/screens/PlaceholderScreen.vue')
 
 const I = { index: 0 }
 const F = { hasFooter: true }
@@ -28,15 +28,15 @@ export const routes = [
   { path: '/', name: 'HomePage', component: placeholder, meta: { ...I, ...F, ...N, ...K, title: '' } },
   { path: '/Homeindex', name: 'Homeindex', component: placeholder, meta: { ...I, ...F, ...N, ...K, title: '' } },
   { path: '/equirydetails', name: 'equirydetails', component: placeholder, meta: { title: '询盘详情' } },
-  { path: '/error', name: 'error', component: () => import('../screens/session/ErrorScreen.vue') },
-  { path: '/login', name: 'login', component: () => import('../screens/session/LoginScreen.vue'), meta: { ...N } },
+  { path: '/error', name: 'error', component: () => import('@/screens/session/ErrorScreen.vue') },
+  { path: '/login', name: 'login', component: () => import('@/screens/session/LoginScreen.vue'), meta: { ...N } },
   { path: '/passwordForgot', name: 'passwordForgot', component: placeholder, meta: { titleKey: 'settings.inputAccount' } },
   { path: '/findPwdByPhoneNum', name: 'findPwdByPhoneNum', component: placeholder, meta: { titleKey: 'settings.securityVerification' } },
   { path: '/resetPassword', name: 'resetPassword', component: placeholder, meta: { titleKey: 'settings.resetPassword' } },
   { path: '/settings', name: 'settings', component: placeholder, meta: { ...I, ...F, ...K, titleKey: 'settings.settingTitle' } },
   { path: '/personal', name: 'personal', component: placeholder, meta: { ...K, title: '个人资料' } },
   { path: '/personalModiy', name: 'personalModiy', component: placeholder, meta: { title: '' } },
-  { path: '/offlinedata', name: 'offlinedata', component: () => import('../screens/content/OfflineDataScreen.vue') },
+  { path: '/offlinedata', name: 'offlinedata', component: () => import('@/screens/content/offline/OfflineDataScreen.vue') },
   { path: '/languageChange', name: 'languageChange', component: placeholder, meta: { title: '更换语言' } },
   { path: '/inputVerify', name: 'inputVerify', component: placeholder, meta: { titleKey: 'settings.securityVerification' } },
   { path: '/changeBindings', name: 'changeBindings', component: placeholder, meta: { title: '' } },
@@ -50,7 +50,7 @@ export const routes = [
   { path: '/aboutUs', name: 'aboutUs', component: placeholder, meta: { title: '关于Tessivo' } },
   { path: '/userAgreement', name: 'userAgreement', component: placeholder, meta: { title: '用户协议' } },
   { path: '/privacyPolicy', name: 'privacyPolicy', component: placeholder, meta: { title: '隐私政策' } },
-  { path: '/introPage', name: 'introPage', component: () => import('../screens/session/IntroPage.vue') },
+  { path: '/introPage', name: 'introPage', component: () => import('@/screens/session/IntroPage.vue') },
   { path: '/mysilkBag', name: 'mysilkBag', component: placeholder, meta: { ...I, ...F, ...K, title: '' } },
   { path: '/newSilkbag', name: 'newSilkbag', component: placeholder, meta: { title: '' } },
   { path: '/silkBagDetail', name: 'silkBagDetail', component: placeholder, meta: { title: '' } },
@@ -65,7 +65,7 @@ export const routes = [
   { path: '/productList', name: 'productList', component: placeholder, meta: { ...K, title: '所有产品' } },
   { path: '/prodListFilter', name: 'prodListFilter', component: placeholder, meta: { title: '产品数据源筛选' } },
   { path: '/productDetail', name: 'productDetail', component: placeholder, meta: { title: '' } },
-  { path: '/ziliaoku', name: 'ziliaoku', component: () => import('../screens/content/LibraryScreen.vue'), ...besideMeta },
+  { path: '/ziliaoku', name: 'ziliaoku', component: () => import('@/screens/content/library/LibraryScreen.vue'), ...besideMeta },
   { path: '/trackOfShare', name: 'trackOfShare', component: placeholder, meta: { ...I, ...F, titleKey: 'track.track' } },
   { path: '/dynamicDetail', name: 'dynamicDetail', component: placeholder, meta: { title: '' } },
   { path: '/trackDetail', name: 'trackDetail', component: placeholder, meta: { title: '' } },

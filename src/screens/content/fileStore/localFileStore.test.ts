@@ -1,9 +1,9 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { fakeDevice, fileTransferModule } from './platformFakes.test-support'
-import { FileStoreError, isSafeName, localAddress, prepareFile, removeLocal, storeFileName } from './localFileStore'
+import { fakeDevice, fileTransferModule } from '@/test/platformFakes'
+import { FileStoreError, isSafeName, localAddress, prepareFile, removeLocal, storeFileName } from '@/screens/content/fileStore/localFileStore'
 
-vi.mock('@/platform/fileSystem', async () => (await import('./platformFakes.test-support')).fileSystemModule)
-vi.mock('@/platform/fileTransfer', async () => (await import('./platformFakes.test-support')).fileTransferModule)
+vi.mock('@/platform/fileSystem', async () => (await import('@/test/platformFakes')).fileSystemModule)
+vi.mock('@/platform/fileTransfer', async () => (await import('@/test/platformFakes')).fileTransferModule)
 
 beforeEach(() => fakeDevice.reset('android'))
 

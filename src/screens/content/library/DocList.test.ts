@@ -4,11 +4,11 @@ import { nextTick } from 'vue'
 import { createPinia, setActivePinia, type Pinia } from 'pinia'
 import { buildI18n } from '@/messages'
 import { useAppStore } from '@/state/store'
-import DocList from './DocList.vue'
-import type { LibraryFile, LibraryFolder, LibraryRow } from './libraryList'
+import DocList from '@/screens/content/library/DocList.vue'
+import type { LibraryFile, LibraryFolder, LibraryRow } from '@/screens/content/library/libraryList'
 
 const preview = vi.hoisted(() => ({ openFile: vi.fn() }))
-vi.mock('./preview', () => preview)
+vi.mock('@/screens/content/preview/preview', () => preview)
 
 const file = (id: string, extra: Partial<LibraryFile> = {}): LibraryFile => ({
   fileId: id, name: `${id}.pdf`, suffix: 'pdf', size: '1.2MB', updateTime: '2026-01-02', url: `https://h/${id}.pdf`, photoUrl: `https://h/${id}.png`, processStatus: '2', ...extra,

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { OFFLINE_TYPES, bulkIndexListFor, downloadDirFor, indexListFor, previewClass, previewDirFor, suffixClass } from './fileClasses'
+import { OFFLINE_TYPES, bulkIndexListFor, downloadDirFor, indexListFor, previewClass, previewDirFor, suffixClass } from '@/screens/content/fileStore/fileClasses'
 
 describe('file classes by suffix', () => {
   it.each([

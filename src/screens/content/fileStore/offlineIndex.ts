@@ -3,7 +3,7 @@
 // and writes within one step, so transfers completing one after another never
 // undo each other's entries.
 import { readKey, SessionKeys } from '@/state/sessionKeys'
-import type { OfflineDataType } from './fileClasses'
+import type { OfflineDataType } from '@/screens/content/fileStore/fileClasses'
 
 export interface OfflineEntry {
   name: string

@@ -9,12 +9,12 @@ import { $toast } from '@/widgets/popups'
 import { readKey, SessionKeys } from '@/state/sessionKeys'
 import { isTransferring, startTransfer, type Transfer, type TransferProgress } from '@/platform/fileTransfer'
 import type { NativeEntry } from '@/platform/fileSystem'
-import { OFFLINE_TYPES, bulkIndexListFor, type OfflineDataType } from './fileClasses'
-import { findLocal, localAddress, prepareFile, removeLeftovers, removeLocal, isSafeName } from './localFileStore'
+import { OFFLINE_TYPES, bulkIndexListFor, type OfflineDataType } from '@/screens/content/fileStore/fileClasses'
+import { findLocal, localAddress, prepareFile, removeLeftovers, removeLocal, isSafeName } from '@/screens/content/fileStore/localFileStore'
 import {
   markTypeOffline, openIndexSession, readIndex, removeEntries,
   type IndexSession, type OfflineDataIndex, type OfflineEntry,
-} from './offlineIndex'
+} from '@/screens/content/fileStore/offlineIndex'
 
 /** one file of a page of the type's list */
 export interface OfflineListFile {

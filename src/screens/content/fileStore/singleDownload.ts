@@ -9,9 +9,9 @@ import { baseHttp } from '@/widgets/utils'
 import { readKey, SessionKeys } from '@/state/sessionKeys'
 import { useAppStore } from '@/state/store'
 import { startTransfer, type Transfer } from '@/platform/fileTransfer'
-import { downloadDirFor, indexListFor } from './fileClasses'
-import { appendEntry, isDownloaded, type OfflineEntry } from './offlineIndex'
-import { FileStoreError, prepareFile, storeFileName, type FileStoreStep } from './localFileStore'
+import { downloadDirFor, indexListFor } from '@/screens/content/fileStore/fileClasses'
+import { appendEntry, isDownloaded, type OfflineEntry } from '@/screens/content/fileStore/offlineIndex'
+import { FileStoreError, prepareFile, storeFileName, type FileStoreStep } from '@/screens/content/fileStore/localFileStore'
 
 export interface SingleDownloadTexts {
   success: string

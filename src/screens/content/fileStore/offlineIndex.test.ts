@@ -9,8 +9,8 @@ import {
   readIndex,
   removeEntries,
   type OfflineEntry,
-} from './offlineIndex'
-import { failIndexWrites } from './platformFakes.test-support'
+} from '@/screens/content/fileStore/offlineIndex'
+import { failIndexWrites } from '@/test/platformFakes'
 
 const entry = (uuid: string, extra: Partial<OfflineEntry> = {}): OfflineEntry => ({
   name: `${uuid}.pdf`,

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { $toast } from '@/widgets/popups'
-import { browserOptions, openFile } from './preview'
+import { browserOptions, openFile } from '@/screens/content/preview/preview'
 
 // the real device layer runs against simulated plug-in globals
 const shell = vi.hoisted(() => ({ local: true }))

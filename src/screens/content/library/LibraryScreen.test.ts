@@ -18,7 +18,7 @@ vi.mock('@/service/operations', () => {
     new Promise((resolve) => service.calls.push({ op: name, params, answer: resolve }))
   return { api: { getFile: op('getFile'), getFileList: op('getFileList') } }
 })
-vi.mock('./preview', () => ({ openFile: vi.fn() }))
+vi.mock('@/screens/content/preview/preview', () => ({ openFile: vi.fn() }))
 
 const file = (id: string, name = `${id}.pdf`) => ({ fileId: id, name, suffix: name.split('.').pop(), fileType: '1', url: `https://h/${id}` })
 const ok = (fileList: unknown[], folderList: unknown[] = []): Answer => ({ data: { code: '00000000', data: { fileList, folderList } }, headers: {} })

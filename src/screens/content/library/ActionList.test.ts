@@ -6,7 +6,7 @@ import { buildI18n } from '@/messages'
 import { buildRouter } from '@/shell/router'
 import { queryOf } from '@/shell/nav'
 import { useAppStore } from '@/state/store'
-import ActionList from './ActionList.vue'
+import ActionList from '@/screens/content/library/ActionList.vue'
 
 let pinia: Pinia
 let router: Router

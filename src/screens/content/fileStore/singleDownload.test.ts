@@ -3,12 +3,12 @@ import { ref } from 'vue'
 import { createPinia, setActivePinia } from 'pinia'
 import { $toast } from '@/widgets/popups'
 import { useAppStore } from '@/state/store'
-import { failIndexWrites, fakeDevice, settle } from './platformFakes.test-support'
-import { useSingleDownload } from './singleDownload'
-import { appendEntry, markDownloaded, readIndex } from './offlineIndex'
+import { failIndexWrites, fakeDevice, settle } from '@/test/platformFakes'
+import { useSingleDownload } from '@/screens/content/fileStore/singleDownload'
+import { appendEntry, markDownloaded, readIndex } from '@/screens/content/fileStore/offlineIndex'
 
-vi.mock('@/platform/fileSystem', async () => (await import('./platformFakes.test-support')).fileSystemModule)
-vi.mock('@/platform/fileTransfer', async () => (await import('./platformFakes.test-support')).fileTransferModule)
+vi.mock('@/platform/fileSystem', async () => (await import('@/test/platformFakes')).fileSystemModule)
+vi.mock('@/platform/fileTransfer', async () => (await import('@/test/platformFakes')).fileTransferModule)
 vi.mock('@/widgets/popups', () => ({ $toast: vi.fn(), $msgbox: vi.fn(), $shadow: vi.fn() }))
 
 const toast = vi.mocked($toast)

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest'
 import {
   allChosen, barItemOf, headerTitle, mergePage, pageRequest, selectionCandidates, showsEndText, tabCodeOf,
   type LibraryFile, type LibraryFolder, type LibraryRow,
-} from './libraryList'
+} from '@/screens/content/library/libraryList'
 
 const file = (id: string, extra: Partial<LibraryFile> = {}): LibraryFile => ({ fileId: id, name: `${id}.pdf`, suffix: 'pdf', ...extra })
 const folder = (id: string, extra: Partial<LibraryFolder> = {}): LibraryFolder => ({ folderId: id, folderName: `F${id}`, folderType: '0', ...extra })

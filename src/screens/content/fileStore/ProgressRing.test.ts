@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { mount } from '@vue/test-utils'
-import ProgressRing from './ProgressRing.vue'
+import ProgressRing from '@/screens/content/fileStore/ProgressRing.vue'
 
 describe('ProgressRing', () => {
   it.each([
