@@ -3,7 +3,7 @@
 // removal. A desktop browser has no such store: every step there fails as the
 // persistent file system failing to open.
 import { isLocalFile, nativeGlobal } from './bridge'
-import { isIOS } from '@/widgets/utils'
+import { isIOS } from '@/platform/device'
 
 // --- the plug-in's shapes (only what we call) --------------------------------
 

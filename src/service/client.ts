@@ -3,7 +3,7 @@
 // stored by an earlier start), the browser's fetch otherwise.
 import { isLocalFile } from '@/platform/bridge'
 import { isFlagOn, readKey, SessionKeys } from '@/state/sessionKeys'
-import { baseApi } from '@/widgets/utils'
+import { baseApi } from '@/service/address'
 import { browserTransport, type Transport } from './browserTransport'
 import { nativeTransport } from './nativeTransport'
 import { withQuery } from './query'

@@ -3,7 +3,7 @@ import { mount } from '@vue/test-utils'
 import FooterNav from './FooterNav.vue'
 import { navList } from './navList'
 
-vi.mock('@/widgets/utils', async (importOriginal) => ({ ...(await importOriginal<object>()), isPhoneX: true }))
+vi.mock('@/platform/device', async (importOriginal) => ({ ...(await importOriginal<object>()), isPhoneX: true }))
 
 describe('the tab bar on an iPhone X class screen', () => {
   it('carries the class "Xfooter"', () => {

@@ -11,7 +11,8 @@ import { api } from '@/service/operations'
 import { isKeySet, readKey, SessionKeys, writeKey } from '@/state/sessionKeys'
 import { useAppStore } from '@/state/store'
 import { $msgbox, $toast } from '@/widgets/popups'
-import { escapeHtml, isIOS } from '@/widgets/utils'
+import { escapeHtml } from '@/widgets/utils'
+import { isIOS } from '@/platform/device'
 import { nav } from './nav'
 
 export interface ShellContext {

@@ -2,7 +2,8 @@
 // addresses, the three shared widgets and the directives.
 import type { App } from 'vue'
 import { $msgbox, $shadow, $toast } from '@/widgets/popups'
-import { baseApi, baseHttp, isIOS, isPhoneX } from '@/widgets/utils'
+import { isIOS, isPhoneX } from '@/platform/device'
+import { baseApi, baseHttp } from '@/service/address'
 import { vFormat } from '@/widgets/format'
 import { vTouchFeedback } from '@/widgets/touchFeedback'
 import { vSwipe } from './gestures'

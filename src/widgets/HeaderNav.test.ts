@@ -7,8 +7,8 @@ import { useAppStore } from '@/state/store'
 
 // the platform values are computed once at load; the tests switch them per case
 const platform = vi.hoisted(() => ({ isIOS: false, isPhoneX: false }))
-vi.mock('@/widgets/utils', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/widgets/utils')>()),
+vi.mock('@/platform/device', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('@/platform/device')>()),
   get isIOS() { return platform.isIOS },
   get isPhoneX() { return platform.isPhoneX },
 }))

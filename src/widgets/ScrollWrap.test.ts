@@ -6,8 +6,8 @@ import ScrollWrap from './ScrollWrap.vue'
 import { useAppStore } from '@/state/store'
 
 const platform = vi.hoisted(() => ({ isIOS: false, isPhoneX: false }))
-vi.mock('@/widgets/utils', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/widgets/utils')>()),
+vi.mock('@/platform/device', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('@/platform/device')>()),
   get isIOS() { return platform.isIOS },
   get isPhoneX() { return platform.isPhoneX },
 }))

@@ -2,7 +2,7 @@
 // an iPhone X class screen.
 import { computed, type ComputedRef } from 'vue'
 import { useAppStore } from '@/state/store'
-import { isPhoneX } from '@/widgets/utils'
+import { isPhoneX } from '@/platform/device'
 import type { PlatformMarks } from '@/widgets/layout'
 
 export function usePlatformMarks(): ComputedRef<PlatformMarks> {

@@ -1,8 +1,7 @@
 import { describe, expect, it, vi } from 'vitest'
-import {
-  baseApi, baseHttp, detectIOS, detectPhoneX, emailPattern, escapeHtml, fileBaseName, fileSizeText,
-  isIOS, isPhoneX, passwordPattern, phonePattern, videoSuffixes,
-} from './utils'
+import { emailPattern, escapeHtml, fileBaseName, fileSizeText, passwordPattern, phonePattern, videoSuffixes } from './utils'
+import { detectIOS, detectPhoneX, isIOS, isPhoneX } from '@/platform/device'
+import { baseApi, baseHttp } from '@/service/address'
 import { settings } from '@/settings'
 
 const IPHONE = 'Mozilla/5.0 (iPhone; CPU iPhone OS 16_0 like Mac OS X) AppleWebKit/605.1.15 (KHTML, like Gecko) Mobile/15E148'
@@ -90,7 +89,7 @@ describe('platform tests', () => {
     vi.spyOn(window, 'innerHeight', 'get').mockReturnValue(812)
     try {
       vi.resetModules()
-      const loaded = await import('./utils')
+      const loaded = await import('@/platform/device')
       expect([loaded.isIOS, loaded.isPhoneX]).toEqual([true, true])
     } finally {
       vi.restoreAllMocks()

@@ -1,9 +1,4 @@
-// Platform tests, service addresses, size and name formatting and the input patterns
-// shared by many screens.
-import { settings } from '@/settings'
-
-const userAgent = typeof navigator === 'undefined' ? '' : navigator.userAgent
-
+// Escaping, size and name formatting and the input patterns shared by many screens.
 /** turns "<", ">" and "/" into character references; "&" and quotes stay, so escaping twice changes nothing */
 export function escapeHtml(text: string | number | null | undefined): string {
   return String(text ?? '')
@@ -11,30 +6,6 @@ export function escapeHtml(text: string | number | null | undefined): string {
     .replace(/>/g, '&gt;')
     .replace(/\//g, '&#x2F;')
 }
-
-/** an iPhone, iPad or iPod by its user-agent text */
-export function detectIOS(ua: string): boolean {
-  return /\(i[^;]+;( U;)? CPU.+Mac OS X/.test(ua)
-}
-
-/** an iPhone with the tall notch screens (375 x 812 or 414 x 896 class), by user agent and inner window size */
-export function detectPhoneX(ua: string, width: number, height: number): boolean {
-  const lower = ua.toLowerCase()
-  if (!lower.includes('mobile') || !lower.includes('iphone')) return false
-  return (
-    (Math.abs(width - 375) < 10 && height > 667 && height <= 812) ||
-    (Math.abs(width - 414) < 10 && height > 736 && height <= 896)
-  )
-}
-
-// computed once at load, like the window size they are based on
-export const isIOS = detectIOS(userAgent)
-export const isPhoneX = typeof window === 'undefined' ? false : detectPhoneX(userAgent, window.innerWidth, window.innerHeight)
-
-/** put before picture and file addresses of the service, which come absolute */
-export const baseHttp = ''
-/** the service host; the client adds the base path behind it */
-export const baseApi = settings.serviceHost
 
 /** video suffixes joined by "|": split and compare with the lower-cased suffix */
 export const videoSuffixes = 'mp4|mov|3gp|avi|wmv|flv|rm|rmvb'

@@ -5,7 +5,7 @@
 // the toast and writes the index.
 import { reactive, type Ref } from 'vue'
 import { $toast } from '@/widgets/popups'
-import { baseHttp } from '@/widgets/utils'
+import { baseHttp } from '@/service/address'
 import { readKey, SessionKeys } from '@/state/sessionKeys'
 import { useAppStore } from '@/state/store'
 import { startTransfer, type Transfer } from '@/platform/fileTransfer'

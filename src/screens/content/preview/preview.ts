@@ -2,7 +2,7 @@
 // browser, a stored PDF in the Android viewer, everything else handed to the
 // system. The viewer is chosen by the suffix and the platform.
 import { $toast } from '@/widgets/popups'
-import { baseHttp } from '@/widgets/utils'
+import { baseHttp } from '@/service/address'
 import { readKey, SessionKeys } from '@/state/sessionKeys'
 import { onIOS, shellPlatform } from '@/platform/fileSystem'
 import { openInAppBrowser } from '@/platform/inAppBrowser'
