@@ -3,8 +3,12 @@ import { execSync } from 'node:child_process'
 
 // Debian's chromium on PATH (or CHROMIUM_PATH); never a downloaded browser.
 const chromiumPath = process.env.CHROMIUM_PATH || execSync('command -v chromium').toString().trim()
-const E2E_PORT = Number(process.env.E2E_PORT || 4310)
-const E2E_DIST = process.env.E2E_DIST || 'dist'
+// scripts/e2e.sh passes the port and the build folder; run by hand, the stand-in
+// takes a free port. Workers inherit the environment, so they see the same choice.
+process.env.E2E_PORT ||= execSync('node scripts/freePort.mjs').toString().trim()
+process.env.E2E_DIST ||= 'dist'
+const E2E_PORT = Number(process.env.E2E_PORT)
+const E2E_DIST = process.env.E2E_DIST
 
 export default defineConfig({
   testDir: 'e2e',
@@ -13,6 +17,8 @@ export default defineConfig({
   workers: 1,
   fullyParallel: false,
   timeout: 30_000,
+  // a folder per port: Playwright empties its output folder when a run starts
+  outputDir: `test-results/${E2E_PORT}`,
   expect: { timeout: 5_000 },
   reporter: [['list'], ['json', { outputFile: process.env.E2E_REPORT || 'reports/playwright.json' }]],
   use: {

@@ -4,6 +4,7 @@ import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
 import { fileURLToPath, URL } from 'node:url'
+import { precompiledMessages } from './scripts/precompileMessages.ts'
 
 // The code-update service reads this file beside the app content; its store ids and
 // content location are settings.
@@ -33,6 +34,7 @@ export default defineConfig({
   plugins: [
     vue(),
     codeUpdateConfig(),
+    precompiledMessages(),
     Components({ dirs: [], resolvers: [VantResolver()], dts: 'components.d.ts' }),
   ],
   server: {
@@ -40,7 +42,7 @@ export default defineConfig({
   },
   test: {
     environment: 'happy-dom',
-    include: ['src/**/*.test.ts', 'server/**/*.test.ts', 'bench/**/*.test.ts'],
+    include: ['src/**/*.test.ts', 'server/**/*.test.ts', 'bench/**/*.test.ts', 'scripts/**/*.test.ts'],
     setupFiles: ['src/test/setup.ts'],
     // routes load their screens lazily; the first transform of a screen can be slow on a busy machine
     testTimeout: 20_000,

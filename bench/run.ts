@@ -1,11 +1,14 @@
-// Speed of the offline index (npm run bench): marking a listed page as downloaded,
-// appending one entry, and a bulk run of 2,000 small files. A script, not a test:
-// it prints its figures, first in Node (the index code alone, storage free), then
-// in Chromium (the same code against a real page's local storage).
+// Speed (npm run bench): first the size of what the start loads (the entry chunk and
+// the largest screen chunk, gzip, from a production build into dist-bench/); then
+// the offline index: marking a listed page as downloaded, appending one entry, and
+// a bulk run of 2,000 small files. A script, not a test: it prints its figures,
+// first in Node (the index code alone, storage free), then in Chromium (the same
+// code against a real page's local storage).
 import { execSync } from 'node:child_process'
 import { fileURLToPath } from 'node:url'
 import { dirname, join } from 'node:path'
 import type { Results } from './measure'
+import { ENTRY_BUDGET_KIB, HEAVY_PACKAGES, measureBundle } from './bundle'
 
 const here = dirname(fileURLToPath(import.meta.url))
 const root = join(here, '..')
@@ -27,6 +30,19 @@ function print(where: string, r: Results): void {
   const batched = r.bulk[r.bulk.length - 1]
   if (batched.writes > 2000 / 50 + 2) { over++; console.log('SLOW the session wrote the index more often than once per 50 files') }
   console.log(`     img list after the run: ${r.afterRun} entries`)
+}
+
+// --- the start's bundle -----------------------------------------------------------------
+{
+  const b = await measureBundle(join(root, 'dist-bench'))
+  const heavy = Object.keys(b.entryPackages).filter((p) => HEAVY_PACKAGES.some((h) => p === h || p.startsWith(`${h}/`)))
+  const largest = b.screens[0]
+  const big = b.entry.gzipKiB > ENTRY_BUDGET_KIB
+  if (big) over++
+  console.log('\n== the start: production build, gzip ==')
+  console.log(`${big ? 'BIG ' : 'ok  '} entry chunk ${b.entry.file}: ${b.entry.gzipKiB.toFixed(1)} KiB (budget ${ENTRY_BUDGET_KIB} KiB)`)
+  if (largest) console.log(`     largest screen chunk ${largest.name}: ${largest.gzipKiB.toFixed(1)} KiB, ${largest.withImportsKiB.toFixed(1)} KiB with the chunks it loads beside the entry`)
+  if (heavy.length) { over++; console.log(`BIG  in the entry, though only screens may load them: ${heavy.join(', ')}`) }
 }
 
 // --- Node ---------------------------------------------------------------------------

@@ -1,6 +1,6 @@
 // The road of a request: headers, token renewal, offline copies and the central
 // failure routing, in a desktop browser and through the phone's native HTTP plug-in.
-import { test, expect, openBrowser, openPhone, fireDevice } from './support/app'
+import { test, expect, openBrowser, openPhone, fireDevice, STAND_IN } from './support/app'
 import {
   armTokenRenewal, cachedCopies, injectFault, loggedRequests, loginScreen, signedInStorage, storedKeys,
 } from './support/session'
@@ -104,36 +104,96 @@ test.describe('through the native HTTP plug-in', () => {
     expect(first.query).toBe('')
   })
 
-  test('status 1 only shows "网络异常"', async ({ page, request }) => {
-    await openPhone(page, { storage: await signedInStorage(request) })
-    await onDevice(page, 'd.http.failNext(1)')
+  // the plug-in's own codes (cordova.plugin.http.ErrorCode) on the first GET of a start
+  const codes: { code: number; name: string; route: 'toast' | 'error' }[] = [
+    { code: -1, name: 'GENERIC', route: 'error' },
+    { code: -2, name: 'SSL_EXCEPTION', route: 'error' },
+    { code: -3, name: 'SERVER_NOT_FOUND', route: 'error' },
+    { code: -4, name: 'TIMEOUT', route: 'toast' },
+    { code: -5, name: 'UNSUPPORTED_URL', route: 'error' },
+    { code: -6, name: 'NOT_CONNECTED', route: 'error' },
+    { code: -7, name: 'POST_PROCESSING_FAILED', route: 'error' },
+    { code: -8, name: 'ABORTED', route: 'error' },
+  ]
+  for (const { code, name, route } of codes) {
+    test(`${name} (${code}) on a GET never answered before ${route === 'toast' ? 'only shows "网络异常"' : 'opens the error screen with the plug-in’s text'}`, async ({ page, request }) => {
+      await openPhone(page, { storage: await signedInStorage(request) })
+      expect(await onDevice(page, `return d.http.ErrorCode.${name}`)).toBe(code)
+      await onDevice(page, `d.http.failNext(${code})`)
+      await fireDevice(page, 'deviceready')
+      if (route === 'toast') {
+        await expect(page.getByText('网络异常')).toBeVisible()
+        await expect(page).toHaveURL(/#\/$/)
+      } else {
+        await expect(page).toHaveURL(/#\/error$/)
+        await expect(errorBlocks(page)).toHaveCount(1)
+        await expect(page.getByText('网络异常')).toHaveCount(0)
+      }
+    })
+  }
+
+  const offline: { platform: 'android' | 'ios'; code: number }[] = [
+    { platform: 'android', code: -3 },
+    { platform: 'ios', code: -6 },
+  ]
+  for (const { platform, code } of offline) {
+    test(`without network (${platform}: ${code}) a GET answered before is answered from its copy; a time-out of the same GET is not`, async ({ page, request }) => {
+      await openPhone(page, { storage: await signedInStorage(request), device: { platform } })
+      await fireDevice(page, 'deviceready')
+      await expect.poll(() => cachedCopies(page)).toBe(1)
+      await onDevice(page, 'd.http.offline()')
+      const fromCopy = page.waitForEvent('console', (m) => m.text().includes('answered from the stored copy'))
+      await fireDevice(page, 'resume')
+      await fromCopy
+      await expect(page).toHaveURL(/#\/$/)
+      await expect(page.getByText('网络错误，请稍后再试或')).toHaveCount(0)
+      expect((await loggedRequests(request, '/file/latestData')).length).toBe(1)
+
+      await onDevice(page, 'd.http.restore(); d.http.failNext(d.http.ErrorCode.TIMEOUT)')
+      await fireDevice(page, 'resume')
+      await expect(page.getByText('网络异常')).toBeVisible()
+      await expect(page).toHaveURL(/#\/$/)
+    })
+  }
+
+  test('without network a sign-in (a POST) opens the error screen', async ({ page }) => {
+    await openPhone(page, { path: '/login', storage: { firstload: '1' } })
     await fireDevice(page, 'deviceready')
-    await expect(page.getByText('网络异常')).toBeVisible()
-    await expect(page).toHaveURL(/#\/$/)
+    await onDevice(page, 'd.http.offline()')
+    await loginScreen(page).signIn('demo', 'demo123')
+    await expect(page).toHaveURL(/#\/error$/)
+    await expect(errorBlocks(page)).toHaveText(['Host could not be resolved'])
   })
 
-  test.describe('a native GET failing with status 0 or 3', () => {
-    for (const status of [0, 3]) {
-      test(`(${status}) is answered from its copy when there is one`, async ({ page, request }) => {
-        await openPhone(page, { storage: await signedInStorage(request) })
-        await fireDevice(page, 'deviceready')
-        await expect.poll(() => cachedCopies(page)).toBe(1)
-        await onDevice(page, `d.http.failAll(${status})`)
-        const fromCopy = page.waitForEvent('console', (m) => m.text().includes('answered from the stored copy'))
-        await fireDevice(page, 'resume')
-        await fromCopy
-        await expect(page).toHaveURL(/#\/$/)
-        await expect(page.getByText('网络错误，请稍后再试或')).toHaveCount(0)
-      })
-    }
-
-    test('(0) opens the error screen when it was never answered before', async ({ page, request }) => {
-      await openPhone(page, { storage: await signedInStorage(request) })
-      await onDevice(page, 'd.http.failNext(0, "The Internet connection appears to be offline.")')
-      await fireDevice(page, 'deviceready')
-      await expect(page).toHaveURL(/#\/error$/)
-      await expect(errorBlocks(page)).toHaveText(['The Internet connection appears to be offline.'])
+  test('the simulated plug-in refuses the arguments the real one refuses; the app’s own calls pass', async ({ page, request }) => {
+    await openPhone(page, { storage: await signedInStorage(request) })
+    const refused = await onDevice(page, `
+      const h = window.cordova.plugin.http
+      const url = ${JSON.stringify(STAND_IN)} + '/talvo/api/anon/probe'
+      const tries = {
+        headerNumber: () => h.get(url, {}, { uuid: 7 }, () => {}, () => {}),
+        paramNumber: () => h.get(url, { pageNum: 1 }, {}, () => {}, () => {}),
+        paramObject: () => h.get(url, { q: { a: '1' } }, {}, () => {}, () => {}),
+        textBodyAsJson: () => { h.setDataSerializer('json'); h.post(url, 'text', {}, () => {}, () => {}) },
+        arrayBodyUrlencoded: () => { h.setDataSerializer('urlencoded'); h.post(url, [1], {}, () => {}, () => {}) },
+        badSerializer: () => h.setDataSerializer('xml'),
+        badTimeout: () => h.setRequestTimeout(-1),
+        noCallback: () => h.get(url, {}, {}),
+        stringParam: () => h.get(url, { q: 'a', ids: ['1', '2'] }, {}, () => {}, () => {}),
+        arrayBodyAsJson: () => { h.setDataSerializer('json'); h.post(url, [1], {}, () => {}, () => {}) },
+      }
+      const out = {}
+      for (const [k, f] of Object.entries(tries)) { try { f(); out[k] = false } catch (e) { out[k] = true } }
+      return out
+    `)
+    expect(refused).toEqual({
+      headerNumber: true, paramNumber: true, paramObject: true, textBodyAsJson: true, arrayBodyUrlencoded: true,
+      badSerializer: true, badTimeout: true, noCallback: true, stringParam: false, arrayBodyAsJson: false,
     })
+    // the app's own GET passed the same checks: its answer was stored as a copy
+    await fireDevice(page, 'deviceready')
+    await expect.poll(() => cachedCopies(page)).toBe(1)
+    await expect(page).toHaveURL(/#\/$/)
   })
 
   test('an error answer opens the error screen with its text shown as text', async ({ page, request }) => {

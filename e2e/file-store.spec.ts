@@ -2,42 +2,75 @@
 // directories, the offline index, previews of remote and stored copies.
 import { test, expect, openPhone, fireDevice } from './support/app'
 import { signedInStorage } from './support/session'
-import { libraryScreen } from './support/library'
+import { libraryScreen, offlineScreen, recordToasts } from './support/library'
 import {
-  FIXTURE, breakTransfer, browserWindows, deviceFile, deviceFiles, offlineIndex, pdfViewerCalls, servedFiles, slowFile, systemHandoffs,
+  FIXTURE, breakTransfer, browserWindows, deviceFile, deviceFiles, offlineIndex, pdfViewerCalls, servedFiles, slowFile, storeRoot, systemHandoffs,
 } from './support/files'
 import type { Page, APIRequestContext } from '@playwright/test'
 
-async function openLibrary(page: Page, request: APIRequestContext) {
+async function openLibrary(page: Page, request: APIRequestContext, platform: 'android' | 'ios' = 'android') {
   const storage = await signedInStorage(request)
-  await openPhone(page, { path: '/ziliaoku?fileType=', storage, device: { platform: 'android' } })
+  await openPhone(page, { path: '/ziliaoku?fileType=', storage, device: { platform } })
   await fireDevice(page, 'deviceready')
   const lib = libraryScreen(page)
   await expect(lib.files.first()).toBeVisible()
   return lib
 }
 
-test('a tapped picture opens in the in-app browser and its bytes land in the user’s picture directory', async ({ page, request }) => {
-  const lib = await openLibrary(page, request)
-  await lib.open('工厂外景.png').click()
-  await expect(lib.toast.filter({ hasText: '下载成功' })).toBeVisible()
-  await expect(lib.fileRow('工厂外景.png')).toContainText('已下载')
+const PHONES = [
+  {
+    platform: 'android' as const,
+    userAgent: 'Mozilla/5.0 (Linux; Android 13; Pixel 7) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/120.0.0.0 Mobile Safari/537.36',
+    options: 'hideurlbar=yes',
+  },
+  {
+    platform: 'ios' as const,
+    userAgent: 'Mozilla/5.0 (iPhone; CPU iPhone OS 17_0 like Mac OS X) AppleWebKit/605.1.15 (KHTML, like Gecko) Mobile/15E148',
+    options: 'location=no,toolbar=yes,enableViewportScale=yes,toolbarposition=top,suppressesIncrementalRendering=yes,disallowoverscroll=yes',
+  },
+]
 
-  const stored = await deviceFile(page, `U1001/vrqimg/${FIXTURE.png}.png`)
-  const served = (await servedFiles(request)).filter((f) => f.fileId === FIXTURE.png && f.path.startsWith('/files/lib/'))
-  expect(stored?.size).toBe(served[0].total)
-  expect(stored?.head?.slice(1, 4)).toEqual([0x50, 0x4e, 0x47])
-  const index = await offlineIndex(page)
-  expect(index.img).toMatchObject([{ uuid: FIXTURE.png, fileType: 'png', offlineFlag: '0', fileSize: served[0].total, storeUrl: `file:///storage/emulated/0/U1001/vrqimg/${FIXTURE.png}.png` }])
+for (const phone of PHONES) {
+  test.describe(`on ${phone.platform}`, () => {
+    test.use({ userAgent: phone.userAgent })
 
-  // the next tap shows the stored copy
-  await lib.open('工厂外景.png').click()
-  const windows = await browserWindows(page)
-  expect(windows.map((w) => [w.url.replace(/^http:\/\/[^/]+/, ''), w.options])).toEqual([
-    [`/files/lib/${FIXTURE.png}.png`, 'hideurlbar=yes'],
-    [`file:///storage/emulated/0/U1001/vrqimg/${FIXTURE.png}.png`, 'hideurlbar=yes'],
-  ])
-})
+    test('a stored copy opens from where the file system put it, and clearing removes it from there', async ({ page, request }) => {
+      const lib = await openLibrary(page, request, phone.platform)
+      await lib.open('工厂外景.png').click()
+      await expect(lib.toast.filter({ hasText: '下载成功' })).toBeVisible()
+      await expect(lib.fileRow('工厂外景.png')).toContainText('已下载')
+
+      const root = await storeRoot(page)
+      const copy = `${root}U1001/vrqimg/${FIXTURE.png}.png`
+      if (phone.platform === 'android') expect(root).not.toBe(await page.evaluate(() => (window as unknown as { cordova: { file: { externalRootDirectory: string } } }).cordova.file.externalRootDirectory))
+      const stored = await deviceFile(page, `U1001/vrqimg/${FIXTURE.png}.png`)
+      const served = (await servedFiles(request)).filter((f) => f.fileId === FIXTURE.png && f.path.startsWith('/files/lib/'))
+      expect(stored?.size).toBe(served[0].total)
+      expect(stored?.head?.slice(1, 4)).toEqual([0x50, 0x4e, 0x47])
+      expect((await offlineIndex(page)).img).toMatchObject([{ uuid: FIXTURE.png, fileType: 'png', offlineFlag: '0', fileSize: served[0].total, storeUrl: copy }])
+
+      // the next tap shows the stored copy, which is there: no load error
+      await lib.open('工厂外景.png').click()
+      await expect.poll(async () => (await browserWindows(page)).length).toBe(2)
+      const windows = await browserWindows(page)
+      expect(windows.map((w) => [w.url.replace(/^http:\/\/[^/]+/, ''), w.options])).toEqual([
+        [`/files/lib/${FIXTURE.png}.png`, phone.options],
+        [copy, phone.options],
+      ])
+      await expect(page.locator('.c-toast', { hasText: '加载失败！' })).toHaveCount(0)
+
+      // the offline data screen clears the pictures: the copy and its entry go together
+      await page.evaluate(() => { location.hash = '#/offlinedata' })
+      const offline = offlineScreen(page)
+      await expect(offline.row('图片').size).toHaveText(/^0\.\dMB\/\d+\.\dMB$/)
+      await offline.row('图片').remove.click()
+      await offline.sheetDelete.click()
+      await expect(page.locator('.c-toast', { hasText: '清除成功' })).toBeVisible()
+      expect((await offlineIndex(page)).img).toEqual([])
+      expect(await deviceFile(page, `U1001/vrqimg/${FIXTURE.png}.png`)).toBeNull()
+    })
+  })
+}
 
 test('a transfer broken off leaves no partial file, so the next try of that file succeeds', async ({ page, request }) => {
   const lib = await openLibrary(page, request)
@@ -73,13 +106,15 @@ test('the ring follows a long download, which completes after the library is lef
 
 test('on Android a PDF is read only once stored: then the PDF viewer opens it', async ({ page, request }) => {
   const lib = await openLibrary(page, request)
+  // the download ends at once and its "下载成功" may replace the notice before a look at the screen
+  const toasts = await recordToasts(page)
   await lib.open('Tessivo 产品目录 2019.pdf').click()
-  await expect(lib.toast.filter({ hasText: '请下载后再查看' })).toBeVisible()
   await expect(lib.fileRow('Tessivo 产品目录 2019.pdf')).toContainText('已下载', { timeout: 10_000 })
+  await expect.poll(toasts).toEqual(['请下载后再查看', '下载成功'])
   expect(await pdfViewerCalls(page)).toEqual([])
 
   await lib.open('Tessivo 产品目录 2019.pdf').click()
-  const address = `file:///storage/emulated/0/U1001/vrqfile/${FIXTURE.pdf}.pdf`
+  const address = `${await storeRoot(page)}U1001/vrqfile/${FIXTURE.pdf}.pdf`
   await expect.poll(() => pdfViewerCalls(page)).toEqual([{ path: address.slice('file://'.length), options: { hideButtons: true }, ok: true }])
   expect(await systemHandoffs(page)).toEqual([address])
 })

@@ -4,7 +4,7 @@ import type { Page } from '@playwright/test'
 import { test, expect, openBrowser, openPhone, fireDevice } from './support/app'
 import { injectFault, loggedRequests, signedInStorage } from './support/session'
 import { cellLook, libraryScreen } from './support/library'
-import { breakTransfer, deviceFile, offlineIndex, slowFile, systemHandoffs } from './support/files'
+import { breakTransfer, deviceFile, offlineIndex, slowFile, storeRoot, systemHandoffs } from './support/files'
 
 const SHOTS = process.env.E2E_SHOTS
 
@@ -216,7 +216,7 @@ test.describe('in the phone', () => {
     await fireDevice(page, 'deviceready')
     await expect(row).toContainText('已下载')
     await lib.open('公司介绍.pptx').click()
-    expect((await systemHandoffs(page)).at(-1)).toBe('file:///storage/emulated/0/U1001/vrqfile/F1003.pptx')
+    expect((await systemHandoffs(page)).at(-1)).toBe(`${await storeRoot(page)}U1001/vrqfile/F1003.pptx`)
 
     // another user on the same phone
     const li = await signedInStorage(request, 'li.wei')

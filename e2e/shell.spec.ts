@@ -221,13 +221,29 @@ test.describe('pop-ups', () => {
   test('a toast stands above the loading overlay, in its place, and goes after its time', async ({ page }) => {
     await openBrowser(page, '/', done)
     await setLoading(page, true)
-    await call(page, '$toast', { text: '视频正在处理中<br>请稍等...', timing: 1000, position: 'top' })
+    await call(page, '$toast', { html: '视频正在处理中<br>请稍等...', timing: 1000, position: 'top' })
     const toast = page.locator('.c-toast')
     await expect(toast).toHaveCSS('z-index', '1000')
     expect((await toast.boundingBox())!.y).toBe(15)
-    expect((await toast.boundingBox())!.height).toBeGreaterThan(30)
+    // two lines of 21 px inside 8 px margins
+    await expect(toast.locator('br')).toHaveCount(1)
+    expect((await toast.boundingBox())!.height).toBeGreaterThan(50)
+    if (SHOTS) await page.screenshot({ path: `${SHOTS}/toast-lines.png` })
     await expect.poll(() => result(page), { timeout: 3000 }).toBe('success')
     await expect(toast).toHaveCount(0)
+  })
+
+  test('a toast and a message box show a text as typed, tags and all, on one line', async ({ page }) => {
+    await openBrowser(page, '/', done)
+    await call(page, '$toast', { text: '已删除<b>报价单</b><br>.pdf' })
+    const toast = page.locator('.c-toast')
+    await expect(toast).toHaveText('已删除<b>报价单</b><br>.pdf')
+    await expect(toast.locator('b, br')).toHaveCount(0)
+    expect((await toast.boundingBox())!.height).toBeLessThan(45)
+    await call(page, '$msgbox', { message: '<img src=x onerror="window.__hit=1">' })
+    await expect(page.locator('.c-msgbox-message')).toHaveText('<img src=x onerror="window.__hit=1">')
+    await expect(page.locator('.c-msgbox-message img')).toHaveCount(0)
+    if (SHOTS) await page.screenshot({ path: `${SHOTS}/text-popups.png` })
   })
 })
 

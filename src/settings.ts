@@ -21,4 +21,6 @@ export const settings = {
   recognitionAppCode: env.VITE_RECOGNITION_APP_CODE || '',
   servicePhone: env.VITE_SERVICE_PHONE || '',
   storeReviewUrl: env.VITE_STORE_REVIEW_URL || '',
+  /** the object store's form-upload address */
+  uploadUrl: env.VITE_UPLOAD_URL || `${env.VITE_SERVICE_HOST || origin}/objectstore/upload`,
 }

@@ -1,6 +1,10 @@
-// Simulated File plug-in: an in-memory tree below the platform's persistent root,
-// the plug-in's globals (requestFileSystem, resolveLocalFileSystemURL,
-// cordova.file.*), and a control surface on __device.fs for the test:
+// Simulated File plug-in: an in-memory tree of the phone's file system, the
+// plug-in's globals (requestFileSystem, resolveLocalFileSystemURL, cordova.file.*),
+// and a control surface on __device.fs for the test. As on a stock shell, the
+// persistent file system's root differs from cordova.file's directories on Android
+// (the app's internal files, not the external storage root); on iOS it is the
+// documents directory. Paths given to the controls are below the persistent root
+// unless they are file:// addresses.
 //   list(prefix?)            [{ path, kind, size }] of every node below the prefix
 //   read(path)               { kind, size, head } or null (head: the first 64 bytes, when kept)
 //   exists(path), size(path)
@@ -10,15 +14,25 @@
 //                            "getFile" | "remove" | "resolve"; opts { once = true, code, match }
 //                            (match: a text the entry's path must contain)
 //   clearFailures()
-//   root                     the persistent root ("file:///storage/emulated/0/" or
-//                            "file:///var/mobile/Documents/")
+//   root                     the persistent root's address (Android
+//                            "file:///data/user/0/com.tessivo.app/files/files/", iOS the
+//                            documents directory)
+//   externalRoot             Android's external storage root (null on iOS)
 // The tree's paths and sizes survive a reload of the page (session storage), so a
 // test can restart the app and find its copies; the bytes do not.
 (function () {
   const device = window.__device
   const options = (window.__deviceOptions && window.__deviceOptions.fs) || {}
   const ios = (window.__deviceOptions || {}).platform === 'ios'
-  const ROOT = ios ? 'file:///var/mobile/Documents/' : 'file:///storage/emulated/0/'
+  const APP = 'var/mobile/Containers/Data/Application/5A1C0D1E-7B0E-4C1F-9E55-1D2B3C4D5E6F'
+  const PKG = 'data/user/0/com.tessivo.app'
+  // paths below "file:///", without leading or trailing "/"
+  const PERSISTENT = ios ? APP + '/Documents' : PKG + '/files/files'
+  const EXTERNAL = ios ? null : 'storage/emulated/0'
+  const DIRS = ios
+    ? { documentsDirectory: APP + '/Documents', dataDirectory: APP + '/Library/NoCloud', cacheDirectory: APP + '/Library/Caches' }
+    : { externalRootDirectory: EXTERNAL, dataDirectory: PKG + '/files', cacheDirectory: PKG + '/cache' }
+  const ROOT = 'file:///' + PERSISTENT + '/'
   const STORE_KEY = '__device_fs'
 
   const ERR = {
@@ -29,9 +43,18 @@
   window.FileError = Object.assign(function FileError(code) { this.code = code }, ERR)
   window.LocalFileSystem = { TEMPORARY: 0, PERSISTENT: 1 }
 
-  /** path (without the root, no leading or trailing "/") → node */
+  /** path (below "file:///", no leading or trailing "/") → node */
   const nodes = new Map()
-  nodes.set('', { kind: 'dir', size: 0 })
+  function ensureDirs(rel) {
+    const parts = rel ? rel.split('/') : []
+    nodes.set('', nodes.get('') || { kind: 'dir', size: 0 })
+    for (let i = 1; i <= parts.length; i++) {
+      const p = parts.slice(0, i).join('/')
+      if (!nodes.has(p)) nodes.set(p, { kind: 'dir', size: 0 })
+    }
+  }
+  ensureDirs(PERSISTENT)
+  for (const k of Object.keys(DIRS)) ensureDirs(DIRS[k])
 
   function save() {
     if (options.persist === false) return
@@ -63,8 +86,8 @@
     if (typeof url !== 'string') return null
     let s = url
     if (s.startsWith('cdvfile://localhost/persistent/')) s = ROOT + s.slice('cdvfile://localhost/persistent/'.length)
-    if (!s.startsWith(ROOT) && s + '/' !== ROOT) return null
-    s = s.slice(ROOT.length)
+    if (!s.startsWith('file:///')) return null
+    s = s.slice('file:///'.length)
     try { s = decodeURI(s) } catch (e) { return null }
     return normalise(s)
   }
@@ -78,8 +101,13 @@
     return out.join('/')
   }
   function join(dir, name) {
-    if (typeof name === 'string' && name.startsWith('/')) return normalise(name)
+    // an absolute path is taken from the file system's root
+    if (typeof name === 'string' && name.startsWith('/')) return normalise(PERSISTENT + name)
     return normalise(dir ? dir + '/' + name : String(name))
+  }
+  /** a node's path as the controls show it: below the persistent root, else "/" + the full path */
+  function shown(rel) {
+    return rel.startsWith(PERSISTENT + '/') ? rel.slice(PERSISTENT.length + 1) : '/' + rel
   }
   function parentOf(rel) {
     const i = rel.lastIndexOf('/')
@@ -89,7 +117,7 @@
     return rel.slice(rel.lastIndexOf('/') + 1)
   }
   function urlOf(rel, kind) {
-    return ROOT + encodeURI(rel) + (kind === 'dir' && rel ? '/' : '')
+    return 'file:///' + encodeURI(rel) + (kind === 'dir' && rel ? '/' : '')
   }
 
   function entryFor(rel) {
@@ -100,7 +128,8 @@
   function Entry(rel) {
     this._rel = rel
     this.name = baseName(rel)
-    this.fullPath = '/' + rel + (this.isDirectory && rel ? '/' : '')
+    const inFs = rel === PERSISTENT ? '' : rel.startsWith(PERSISTENT + '/') ? rel.slice(PERSISTENT.length + 1) : rel
+    this.fullPath = '/' + inFs + (this.isDirectory && inFs ? '/' : '')
     this.nativeURL = this.toURL()
     this.filesystem = { name: 'persistent' }
   }
@@ -114,7 +143,7 @@
       if (f) { fail && fail(f); return }
       const n = nodes.get(rel)
       if (!n) { fail && fail({ code: ERR.NOT_FOUND_ERR }); return }
-      if (!rel) { fail && fail({ code: ERR.NO_MODIFICATION_ALLOWED_ERR }); return }
+      if (!rel || rel === PERSISTENT) { fail && fail({ code: ERR.NO_MODIFICATION_ALLOWED_ERR }); return }
       if (n.kind === 'dir') {
         for (const p of nodes.keys()) if (p.startsWith(rel + '/')) { fail && fail({ code: ERR.INVALID_MODIFICATION_ERR }); return }
       }
@@ -206,7 +235,7 @@
       const f = failing('requestFileSystem', '')
       if (f) { fail && fail(f); return }
       if (type !== window.LocalFileSystem.PERSISTENT) { fail && fail({ code: ERR.SECURITY_ERR }); return }
-      ok && ok({ name: 'persistent', root: new DirectoryEntry('') })
+      ok && ok({ name: 'persistent', root: new DirectoryEntry(PERSISTENT) })
     })
   }
   window.resolveLocalFileSystemURL = function (url, ok, fail) {
@@ -220,11 +249,12 @@
     })
   }
 
+  const dirUrl = (rel) => (rel ? 'file:///' + rel + '/' : null)
   window.cordova.file = Object.assign(window.cordova.file || {}, {
-    documentsDirectory: ios ? ROOT : null,
-    externalRootDirectory: ios ? null : ROOT,
-    dataDirectory: ios ? 'file:///var/mobile/Library/NoCloud/' : 'file:///data/user/0/app/files/',
-    cacheDirectory: ios ? 'file:///var/mobile/Library/Caches/' : 'file:///data/user/0/app/cache/',
+    documentsDirectory: dirUrl(DIRS.documentsDirectory),
+    externalRootDirectory: dirUrl(DIRS.externalRootDirectory),
+    dataDirectory: dirUrl(DIRS.dataDirectory),
+    cacheDirectory: dirUrl(DIRS.cacheDirectory),
   })
 
   /** for the other simulated plug-ins: the node at a local address */
@@ -233,26 +263,22 @@
     return rel == null ? null : nodes.get(rel) || null
   }
   function ensureParents(rel) {
-    const parts = rel.split('/')
-    for (let i = 1; i < parts.length; i++) {
-      const p = parts.slice(0, i).join('/')
-      if (!nodes.has(p)) nodes.set(p, { kind: 'dir', size: 0 })
-    }
+    ensureDirs(rel.split('/').slice(0, -1).join('/'))
   }
   function relOf(path) {
     if (typeof path !== 'string') return null
-    return path.startsWith('file://') || path.startsWith('cdvfile://') ? toRel(path) : normalise(path)
+    return path.startsWith('file://') || path.startsWith('cdvfile://') ? toRel(path) : normalise(PERSISTENT + '/' + path)
   }
 
   device.fs = {
     root: ROOT,
+    externalRoot: dirUrl(EXTERNAL),
     list(prefix) {
-      const pre = prefix ? relOf(prefix) : ''
+      const pre = prefix ? relOf(prefix) : PERSISTENT
       const out = []
       for (const [p, n] of nodes) {
-        if (!p) continue
-        if (pre && p !== pre && !p.startsWith(pre + '/')) continue
-        out.push({ path: p, url: urlOf(p, n.kind), kind: n.kind, size: n.size })
+        if (!p || (p === pre ? !prefix : !p.startsWith(pre + '/'))) continue
+        out.push({ path: shown(p), url: urlOf(p, n.kind), kind: n.kind, size: n.size })
       }
       return out.sort((a, b) => (a.path < b.path ? -1 : 1))
     },
@@ -274,6 +300,7 @@
     },
     remove(path) {
       const rel = relOf(path)
+      if (!rel) return
       for (const p of Array.from(nodes.keys())) if (p === rel || p.startsWith(rel + '/')) nodes.delete(p)
       save()
     },

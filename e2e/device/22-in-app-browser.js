@@ -1,7 +1,8 @@
 // Simulated InAppBrowser plug-in and the shell's hand-off of addresses to the
 // system. Nothing is loaded: each window is a record the test reads and drives.
 // Options under __deviceOptions.browser: autoFire ("loadstop" | "loaderror") fires
-// that event on every new window right after it opens.
+// that event on every new window right after it opens. A window on a file://
+// address with no file there reports "loaderror", as the real browser does.
 // Control surface:
 //   __device.browser.windows   [{ url, target, options, css: [], scripts: [], closed }]
 //   __device.browser.last()
@@ -47,7 +48,9 @@
       for (const fn of listeners[type] || []) fn(e)
     }
     win._fire = fire
-    if (opts.autoFire) setTimeout(() => fire(opts.autoFire), 0)
+    const missing = /^file:\/\//i.test(String(url)) && device.fs && !device.fs.exists(url)
+    if (missing) setTimeout(() => fire('loaderror'), 0)
+    else if (opts.autoFire) setTimeout(() => fire(opts.autoFire), 0)
     return ref
   }
 

@@ -13,6 +13,7 @@ type DeviceWindow = {
   __device: {
     fs: {
       root: string
+      externalRoot: string | null
       list(prefix?: string): DeviceNode[]
       read(path: string): { kind: string; size: number; head: number[] | null } | null
       write(path: string, content: number | number[]): void
@@ -24,6 +25,14 @@ type DeviceWindow = {
     location: { handoffs: string[] }
     pdf: { opened: Array<{ path: string; options: unknown; ok: boolean }>; failNext(): void }
   }
+}
+
+/**
+ * The persistent root's address on the simulated phone (ending with "/"): stored
+ * copies lie below it. On Android it is not the external storage root.
+ */
+export function storeRoot(page: Page): Promise<string> {
+  return page.evaluate(() => (window as unknown as DeviceWindow).__device.fs.root)
 }
 
 /** the files (and directories) below a path of the persistent root, e.g. "U1001/vrqimg" */

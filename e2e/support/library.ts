@@ -71,3 +71,23 @@ export function offlineScreen(page: Page) {
     mask: page.locator('#c__shadow'),
   }
 }
+
+/**
+ * From now on, records the text of every toast the page shows, in order. A toast may be
+ * replaced by the next one (a download that ends at once) before a check looks at it;
+ * the record still holds it.
+ */
+export async function recordToasts(page: Page): Promise<() => Promise<string[]>> {
+  await page.evaluate(() => {
+    const w = window as unknown as { __toastsShown?: string[] }
+    const shown: string[] = (w.__toastsShown = [])
+    let last = ''
+    const look = () => {
+      const text = document.querySelector('.c-toast')?.textContent?.trim() ?? ''
+      if (text && text !== last) shown.push(text)
+      last = text
+    }
+    new MutationObserver(look).observe(document.body, { subtree: true, childList: true, characterData: true })
+  })
+  return () => page.evaluate(() => [...((window as unknown as { __toastsShown?: string[] }).__toastsShown ?? [])])
+}

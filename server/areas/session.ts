@@ -3,6 +3,7 @@ import { api, fail, ok } from '../registry'
 import { closeSession, openSession } from '../sessions'
 import { onReset } from '../state'
 import { userByLoginName } from '../fixtures/users'
+import { passwordOf } from './account'
 
 const DAY = 24 * 60 * 60 * 1000
 
@@ -24,7 +25,7 @@ api.post('/login', ({ body }) => {
   const { loginName, password } = (body ?? {}) as { loginName?: unknown; password?: unknown }
   const user = typeof loginName === 'string' ? userByLoginName(loginName) : undefined
   if (!user) return fail('10000005')
-  if (password !== user.password) return fail('10000001')
+  if (password !== passwordOf(user)) return fail('10000001')
   const s = openSession(user.encodeUserId, user.loginName)
   return ok({ token: s.token, encodeUserId: user.encodeUserId })
 })

@@ -58,23 +58,16 @@ export function onIOS(): boolean {
   return p === 'ios' || (p === 'browser' && isIOS)
 }
 
-/**
- * The directory that holds the persistent store, as the plug-in names it: the
- * documents directory on iOS, the external storage root on Android ("" where
- * there is none). Always ends with "/".
- */
-export function storeRootDirectory(): string {
-  if (shellPlatform() === 'browser') return ''
-  const dir = onIOS()
-    ? nativeGlobal<string>('cordova.file.documentsDirectory')
-    : nativeGlobal<string>('cordova.file.externalRootDirectory')
-  if (!dir) return ''
-  return dir.endsWith('/') ? dir : dir + '/'
-}
+// The persistent root's own address, as the file system reported it when it was
+// opened. Stored copies are addressed below it: on a stock Android shell it is the
+// app's internal files directory, not the external storage root, so no directory
+// constant of the plug-in may stand in for it.
+let knownRoot = ''
 
-/** an address of the app's own store: "file://" below the persistent root, no "." or ".." steps */
-export function isStoreAddress(url: unknown): url is string {
-  const root = storeRootDirectory()
+const withSlash = (url: string) => (url.endsWith('/') ? url : url + '/')
+
+/** `url` lies below `root` ("file://" only), with no "." or ".." steps */
+export function isBelowRoot(root: string, url: unknown): url is string {
   if (typeof url !== 'string' || !root || !root.startsWith('file://') || !url.startsWith(root)) return false
   const rest = url.slice(root.length)
   if (!rest || /[\\\0]/.test(rest)) return false
@@ -85,6 +78,14 @@ export function isStoreAddress(url: unknown): url is string {
     return false
   }
   return decoded.split('/').every((seg) => seg !== '..' && seg !== '.' && !seg.includes('\0'))
+}
+
+/**
+ * An address of the app's own store, below the persistent root. False until the
+ * root has been opened once in this run (`storeRootAddress`).
+ */
+export function isStoreAddress(url: unknown): url is string {
+  return isBelowRoot(knownRoot, url)
 }
 
 export function fileSystemAvailable(): boolean {
@@ -99,8 +100,17 @@ export function openPersistentRoot(): Promise<NativeDirectoryEntry> {
     const request = nativeGlobal<RequestFileSystem>('requestFileSystem')
     const persistent = nativeGlobal<number>('LocalFileSystem.PERSISTENT') ?? 1
     if (!fileSystemAvailable() || !request) { reject({ code: undefined }); return }
-    request(persistent, 0, (fs) => resolve(fs.root), (e) => reject(e ?? {}))
+    request(persistent, 0, (fs) => {
+      knownRoot = withSlash(fs.root.toURL())
+      resolve(fs.root)
+    }, (e) => reject(e ?? {}))
   })
+}
+
+/** the persistent root's address, ending with "/"; rejects as `openPersistentRoot` */
+export async function storeRootAddress(): Promise<string> {
+  await openPersistentRoot()
+  return knownRoot
 }
 
 /** a directory below `parent`, created when missing */

@@ -90,6 +90,22 @@ describe('file transfer', () => {
     expect(isTransferring(target)).toBe(false)
   })
 
+  it.each([
+    'file:///data/user/0/app/shared_prefs/session.xml',
+    'content://com.android.contacts/contacts',
+    'cdvfile://localhost/persistent/U1002/vrqfile/F1.pdf',
+    'javascript:alert(1)',
+    '/files/lib/F1.pdf',
+    'ftp://h/F1.pdf',
+    '',
+  ])('hands no source but http(s) to the plug-in, and leaves no empty file: %j', async (source) => {
+    const t = startTransfer(source, localFile(target))
+    const err = await t.done.catch((e: unknown) => e)
+    expect(err).toBeInstanceOf(TransferError)
+    expect(made).toHaveLength(0)
+    expect(removed).toEqual([target])
+  })
+
   it('fails at once in a desktop browser', async () => {
     shell.local = false
     const t = startTransfer('http://h/F1.pdf', localFile(target))

@@ -19,6 +19,22 @@ type FileTransferCtor = new () => NativeFileTransfer
 
 /** the plug-in's code for an aborted transfer */
 export const ABORT_ERR = 4
+/** the plug-in's code for a source it can't fetch */
+export const INVALID_URL_ERR = 2
+
+/**
+ * Only web addresses are fetched: the Android transfer would also read "file:" and
+ * "content:" sources, copying any file the app may read into the store.
+ */
+export function isDownloadSource(url: unknown): url is string {
+  if (typeof url !== 'string' || !/^https?:\/\/[^\s/]/i.test(url)) return false
+  try {
+    const u = new URL(url)
+    return u.protocol === 'http:' || u.protocol === 'https:'
+  } catch {
+    return false
+  }
+}
 
 export class TransferError extends Error {
   constructor(readonly code: number | undefined, readonly aborted: boolean, readonly httpStatus?: number) {
@@ -43,7 +59,8 @@ export function isTransferring(localUrl: string): boolean {
 }
 
 /**
- * Fetch `remoteUrl` into `localFile` (an entry just created for it). Progress is
+ * Fetch `remoteUrl` (http or https only) into `localFile` (an entry just created
+ * for it). Progress is
  * reported per event; `total` is undefined when the size is not known. On failure
  * or abort the partly written file is removed, so a later download of the same
  * file can create it again.
@@ -52,6 +69,13 @@ export function startTransfer(remoteUrl: string, localFile: NativeEntry, onProgr
   const Ctor = nativeGlobal<FileTransferCtor>('FileTransfer')
   if (!fileSystemAvailable() || typeof Ctor !== 'function') {
     return { done: Promise.reject(new TransferError(undefined, false)), abort() {} }
+  }
+  if (!isDownloadSource(remoteUrl)) {
+    // the empty file made for it goes too, or it would block the next download
+    const done = removeEntry(localFile).catch(() => undefined).then(() => {
+      throw new TransferError(INVALID_URL_ERR, false)
+    })
+    return { done, abort() {} }
   }
   const target = localFile.toURL()
   const ft = new Ctor()

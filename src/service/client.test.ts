@@ -137,6 +137,15 @@ describe('token renewal', () => {
 describe('failure routing', () => {
   it.each([
     { transport: 'native', status: 1, toast: true, route: null },
+    // the plug-in's own codes: a time-out only warns, every other transport failure shows the error screen
+    { transport: 'native', status: -4, toast: true, route: null },
+    { transport: 'native', status: -1, toast: false, route: 'error' },
+    { transport: 'native', status: -2, toast: false, route: 'error' },
+    { transport: 'native', status: -3, toast: false, route: 'error' },
+    { transport: 'native', status: -5, toast: false, route: 'error' },
+    { transport: 'native', status: -6, toast: false, route: 'error' },
+    { transport: 'native', status: -7, toast: false, route: 'error' },
+    { transport: 'native', status: -8, toast: false, route: 'error' },
     { transport: 'native', status: 500, toast: false, route: 'error' },
     { transport: 'native', status: 404, toast: false, route: 'error' },
     { transport: 'native', status: 401, toast: false, route: 'login' },
@@ -207,11 +216,11 @@ describe('offline copies', () => {
   const url = `${BASE}/file/latestData`
   const tagged = (tag: string, data: unknown) => answer(ok(data), { talvo_response_cache: tag })
 
-  it('an offline GET (0 or 3) is answered from the copy of an earlier answer', async () => {
+  it('an offline GET (0, 3, or the plug-in\'s not connected -6 and server not found -3) is answered from the copy of an earlier answer', async () => {
     send.mockResolvedValueOnce(tagged('v1', { latestProd: 1 }))
     await native().get('/file/latestData')
     await vi.waitFor(async () => expect(await get(cacheKey(url))).toBeDefined())
-    for (const status of [0, 3]) {
+    for (const status of [0, 3, -6, -3]) {
       send.mockReturnValueOnce(failWith(status))
       const res = await native().get('/file/latestData')
       expect(res.data).toEqual({ code: '00000000', data: { latestProd: 1 } })
@@ -219,10 +228,18 @@ describe('offline copies', () => {
     expect(push).not.toHaveBeenCalled()
   })
 
-  it('an offline GET never answered before opens the error screen', async () => {
-    send.mockReturnValue(failWith(0, 'offline'))
-    await expect(native().get('/file', { params: { pageNum: 1 } })).rejects.toMatchObject({ status: 0, url: `${BASE}/file?pageNum=1` })
-    expect(push.mock.calls[0][0]).toMatchObject({ path: '/error', query: { error: { status: 0, url: `${BASE}/file?pageNum=1` } } })
+  it.each([0, -6, -3])('an offline GET (%i) never answered before opens the error screen', async (status) => {
+    send.mockReturnValue(failWith(status, 'offline'))
+    await expect(native().get('/file', { params: { pageNum: 1 } })).rejects.toMatchObject({ status, url: `${BASE}/file?pageNum=1` })
+    expect(push.mock.calls[0][0]).toMatchObject({ path: '/error', query: { error: { status, url: `${BASE}/file?pageNum=1` } } })
+  })
+
+  it.each([-4, -1, -2, -5, -7, -8])('a GET failing with %i is not answered from a copy', async (status) => {
+    send.mockResolvedValueOnce(tagged('v1', { latestProd: 1 }))
+    await native().get('/file/latestData')
+    await vi.waitFor(async () => expect(await get(cacheKey(url))).toBeDefined())
+    send.mockReturnValueOnce(failWith(status))
+    await expect(native().get('/file/latestData')).rejects.toMatchObject({ status })
   })
 
   it('a POST failing with status 0 opens the error screen and is never cached', async () => {

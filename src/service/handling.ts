@@ -2,10 +2,10 @@
 // token renewal, offline copies, the loading flag, and the central failure routing
 // (toast, error screen or sign-in) that runs before a caller's own catch.
 import { useAppStore } from '@/state/store'
-import { removeKey, SessionKeys, writeKey } from '@/state/sessionKeys'
+import { endSession, SessionKeys, writeKey } from '@/state/sessionKeys'
+import { failureRoute } from '@/platform/nativeHttpCodes'
 import { nav } from '@/shell/nav'
 import { $toast } from '@/widgets/popups'
-import { readCached, writeCached } from './responseCache'
 import type { ResponseCacheEntry, ServiceFailure, ServiceResponse } from './types'
 
 export const CACHE_HEADER = 'talvo_response_cache'
@@ -19,7 +19,8 @@ export function handleResponse(res: ServiceResponse, cacheUrl?: string): void {
   const renewed = res.headers['authorization']
   if (renewed) writeKey(SessionKeys.token, renewed)
   const tag = res.headers[CACHE_HEADER]
-  if (cacheUrl && tag) void writeCached(cacheUrl, tag, res.headers, res.data)
+  // the store and its digest load with the first copy, not with the start
+  if (cacheUrl && tag) void import('./responseCache').then((cache) => cache.writeCached(cacheUrl, tag, res.headers, res.data))
 }
 
 function describe(failure: ServiceFailure | undefined): string {
@@ -33,18 +34,18 @@ function openErrorScreen(failure: ServiceFailure | undefined): void {
 }
 
 /**
- * Failure step. Resolves with the stored copy when an offline native GET (status 0
- * or 3) has one, which the transport then answers with; otherwise resolves with
- * undefined once the toast or navigation has been started, and the transport
- * rejects.
+ * Failure step. Resolves with the stored copy when an offline native GET (no way
+ * to the service) has one, which the transport then answers with; otherwise
+ * resolves with undefined once the toast or navigation has been started, and the
+ * transport rejects.
  */
 export async function handleFailure(failure: ServiceFailure | undefined, nativeGet = false): Promise<ResponseCacheEntry | undefined> {
   // status and text only: never the request's headers, body or token
   console.warn('service request failed', failure?.status, describe(failure))
   useAppStore().setLoading(false)
-  const status = failure?.status
-  if (nativeGet && (status === 0 || status === 3)) {
-    const copy = await readCached(failure?.url)
+  const route = failureRoute(failure?.status)
+  if (nativeGet && route === 'offline') {
+    const copy = await (await import('./responseCache')).readCached(failure?.url)
     if (copy) {
       console.info('offline: answered from the stored copy')
       return copy
@@ -52,11 +53,10 @@ export async function handleFailure(failure: ServiceFailure | undefined, nativeG
     openErrorScreen(failure)
     return undefined
   }
-  if (status === 1) {
+  if (route === 'network') {
     void $toast('网络异常')
-  } else if (status === 401) {
-    removeKey(SessionKeys.token)
-    removeKey(SessionKeys.lang)
+  } else if (route === 'signIn') {
+    endSession('expired')
     void nav.replace('/login')
   } else {
     openErrorScreen(failure)

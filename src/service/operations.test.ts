@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeEach, describe, expect, expectTypeOf, it, vi } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
 import { useAppStore } from '@/state/store'
 import { withQuery } from './query'
@@ -152,6 +152,14 @@ describe('operation table', () => {
   ])('getInquiryCount with %s asks for all sites', async (_n, args, path) => {
     await (api.getInquiryCount as (...a: unknown[]) => Promise<unknown>)(...args)
     expect(sent[0].path).toBe(path)
+  })
+
+  it('types what each operation sends', () => {
+    expectTypeOf(api.getQiniuToken).toBeCallableWith({ fileSize: 10 })
+    // @ts-expect-error the token is asked for with the file's size
+    expectTypeOf(api.getQiniuToken).toBeCallableWith({})
+    // @ts-expect-error a sign-in sends both fields
+    expectTypeOf(api.login).toBeCallableWith({ loginName: 'demo' })
   })
 
   it('encodes values put into paths and hand-built query strings', async () => {

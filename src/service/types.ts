@@ -41,6 +41,7 @@ export interface ServiceFailure {
   response?: ServiceFailure & { data?: unknown }
 }
 
+/** the success code; callers test answers with `isOk` and name other codes by `ResultCodes` (./result) */
 export const SUCCESS = '00000000'
 
 export type Verb = 'get' | 'post' | 'put' | 'delete'

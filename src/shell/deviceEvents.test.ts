@@ -142,10 +142,10 @@ describe('code update', () => {
     expect(vi.mocked(requestApplicationUpdate).mock.calls).toEqual(request ? [['需要更新应用程序以使用Tessivo']] : [])
   })
 
-  it('escapes a plug-in code before it goes into the message box', async () => {
+  it('hands a plug-in code to the message box as its text, never as markup', async () => {
     h.readyError = { code: '<img src=x onerror=alert(1)>' as unknown as number }
     await checkCodeUpdate()
-    expect(vi.mocked($msgbox).mock.calls[0][0]).toBe('Failed to install the update with error code: &lt;img src=x onerror=alert(1)>')
+    expect(vi.mocked($msgbox).mock.calls[0][0]).toBe('Failed to install the update with error code: <img src=x onerror=alert(1)>')
   })
 })
 

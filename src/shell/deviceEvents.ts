@@ -11,7 +11,6 @@ import { api } from '@/service/operations'
 import { isKeySet, readKey, SessionKeys, writeKey } from '@/state/sessionKeys'
 import { useAppStore } from '@/state/store'
 import { $msgbox, $toast } from '@/widgets/popups'
-import { escapeHtml } from '@/widgets/utils'
 import { isIOS } from '@/platform/device'
 import { nav } from './nav'
 
@@ -27,7 +26,7 @@ export interface PushNoticePayload {
 }
 
 const installFailed = (code: unknown) =>
-  void $msgbox(`Failed to install the update with error code: ${escapeHtml(String(code))}`).catch(() => {})
+  void $msgbox(`Failed to install the update with error code: ${String(code)}`).catch(() => {})
 
 export async function checkCodeUpdate(): Promise<void> {
   if (!hasCodeUpdate()) return
@@ -50,14 +49,12 @@ const latestKeys = [
   [SessionKeys.videosLastestTime, 'latestVideo', 'setVideosUpdate'],
 ] as const
 
-type LatestData = Record<(typeof latestKeys)[number][1], unknown>
-
 export async function queryLatestData(): Promise<void> {
   // the first start's time stays: later starts compare against it
   const now = Date.now()
   for (const [key] of latestKeys) if (!isKeySet(key)) writeKey(key, now)
   try {
-    const res = await api.getLasLatestData<LatestData>()
+    const res = await api.getLasLatestData()
     const latest = res.data?.data
     if (!latest || latestKeys.some(([, field]) => latest[field] === undefined || latest[field] === null)) return
     const store = useAppStore()

@@ -1,11 +1,10 @@
 import { createApp } from 'vue'
-import { createPinia } from 'pinia'
+import { createPinia, setActivePinia } from 'pinia'
 import { Lazyload } from 'vant'
 import App from './App.vue'
 import { buildRouter } from './router'
 import { buildI18n } from '../messages'
-import { isLocalFile } from '../platform/bridge'
-import { registerDeviceEvents } from './deviceEvents'
+import { isLocalFile, onDeviceReady, onResume } from '../platform/bridge'
 import { installGlobals } from './globals'
 import { emulateTouchWithMouse, hasTouchScreen } from './touchEmulator'
 import '../widgets/icons/icons.css'
@@ -29,4 +28,11 @@ if (!hasTouchScreen()) emulateTouchWithMouse()
 // in a desktop browser the root view is created at once; in the phone shell the
 // device-ready sequence creates it
 if (!isLocalFile()) createRoot()
-registerDeviceEvents({ pinia, router, createRoot })
+// The phone's start sequence and the service client it queries load beside the first
+// screen; the listeners are in place at once, and each event runs its steps in order
+// once the module is there. Requests and pop-ups may start before the root view
+// installs the store.
+setActivePinia(pinia)
+const deviceEvents = () => import('./deviceEvents')
+onDeviceReady(() => void deviceEvents().then((m) => m.deviceReady({ pinia, router, createRoot })))
+onResume(() => void deviceEvents().then((m) => m.resumed()))

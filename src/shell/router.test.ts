@@ -1,4 +1,4 @@
-import { beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createMemoryHistory } from 'vue-router'
 import { createPinia, setActivePinia } from 'pinia'
 import { buildRouter } from './router'
@@ -87,6 +87,16 @@ describe('the route table', () => {
   ])('%j lands on /inquiryList/allList with its query', async (target) => {
     const router = await land(target)
     expect(router.currentRoute.value.fullPath).toBe('/inquiryList/allList?read=1')
+  })
+
+  it('the table raises no warning of the router (the inquiry-list frame included)', () => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {})
+    try {
+      buildRouter(createMemoryHistory())
+      expect(warn.mock.calls.map((c) => String(c[0]))).toEqual([])
+    } finally {
+      warn.mockRestore()
+    }
   })
 
   it('a path that matches no route shows nothing and carries no marks', async () => {

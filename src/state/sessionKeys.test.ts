@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { isFlagOn, isKeySet, readKey, removeKey, SessionKeys, writeKey } from './sessionKeys'
+import { endSession, isFlagOn, isKeySet, onSessionChange, readKey, removeKey, sessionChanged, SessionKeys, writeKey } from './sessionKeys'
 
 describe('session keys', () => {
   it('name the stored entries as the service and the other screens expect', () => {
@@ -36,5 +36,20 @@ describe('session keys', () => {
     expect(readKey('firstload')).toBe('1')
     removeKey(SessionKeys.firstload)
     expect(readKey('firstload')).toBeNull()
+  })
+
+  it('a session that ends removes the token and the language and tells the work of that session', () => {
+    writeKey(SessionKeys.token, 't')
+    writeKey(SessionKeys.lang, 'en')
+    writeKey(SessionKeys.userId, 'U1')
+    const heard: string[] = []
+    const stop = onSessionChange((c) => heard.push(c))
+    onSessionChange(() => { throw new Error('a broken listener stops no other') })
+    endSession('expired')
+    sessionChanged('signIn')
+    stop()
+    sessionChanged('signOut')
+    expect(heard).toEqual(['expired', 'signIn'])
+    expect([readKey('mtoken'), readKey('lang'), readKey('userId')]).toEqual([null, null, 'U1'])
   })
 })

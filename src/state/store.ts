@@ -1,7 +1,13 @@
 import { defineStore } from 'pinia'
+import type { InquiryFilterSelection } from '@/service/records/inquiries'
+import type { SelectedFileItem, SortSilkItem } from '@/service/records/silkbags'
+
+export type { SelectedFileItem, SortSilkItem }
+
+import type { TrackRef } from '@/service/records/sharing'
 
 /** The share whose tracking screens are open; its fields belong to the tracking screens. */
-export type TrackRef = Record<string, unknown>
+export type { TrackRef }
 
 export interface AppState {
   isApp: number | null
@@ -13,9 +19,11 @@ export interface AppState {
   siteSet: Record<string, unknown> | null
   letteron: boolean
   /** items the next add-to-bag, share, download, rename or remove step works on */
-  selectedFile: Record<string, unknown>[]
-  sortSilkList: Record<string, unknown>[]
-  inquiryList: unknown[]
+  selectedFile: SelectedFileItem[]
+  /** a bag's entries in the order dragged since sort mode began */
+  sortSilkList: SortSilkItem[]
+  /** the inquiry filter panel's selection, or the empty list when none is kept */
+  inquiryList: InquiryFilterSelection | never[]
   tagList: string[]
   trackId: TrackRef
 }
@@ -51,9 +59,9 @@ export const useAppStore = defineStore('app', {
     SET_VIDEOSHAVEUPDATE(v: boolean) { this.videosUpdate = v },
     SET_SITESET(v: Record<string, unknown> | null) { this.siteSet = v },
     SET_LETTERON(v: boolean) { this.letteron = v },
-    SET_SELECT_FILE(v: Record<string, unknown>[]) { this.selectedFile = v },
-    SET_SORT_SILK_LIST(v: Record<string, unknown>[]) { this.sortSilkList = v },
-    SET_INQUIRY_LIST(v: unknown[]) { this.inquiryList = v },
+    SET_SELECT_FILE(v: readonly SelectedFileItem[]) { this.selectedFile = [...v] },
+    SET_SORT_SILK_LIST(v: readonly SortSilkItem[]) { this.sortSilkList = [...v] },
+    SET_INQUIRY_LIST(v: InquiryFilterSelection | never[]) { this.inquiryList = v },
     SET_TAGLIST(v: string[]) { this.tagList = v },
     SET_TRACK_ID(v: TrackRef) { this.trackId = v },
 
@@ -65,9 +73,9 @@ export const useAppStore = defineStore('app', {
     setVideosUpdate(v: boolean) { this.SET_VIDEOSHAVEUPDATE(v) },
     setSiteSet(v: Record<string, unknown> | null) { this.SET_SITESET(v) },
     setLetteron(v: boolean) { this.SET_LETTERON(v) },
-    setSelectedFile(v: Record<string, unknown>[]) { this.SET_SELECT_FILE(v) },
-    setSortSilkList(v: Record<string, unknown>[]) { this.SET_SORT_SILK_LIST(v) },
-    setInquiryList(v: unknown[]) { this.SET_INQUIRY_LIST(v) },
+    setSelectedFile(v: readonly SelectedFileItem[]) { this.SET_SELECT_FILE(v) },
+    setSortSilkList(v: readonly SortSilkItem[]) { this.SET_SORT_SILK_LIST(v) },
+    setInquiryList(v: InquiryFilterSelection | never[]) { this.SET_INQUIRY_LIST(v) },
     setTagList(v: string[]) { this.SET_TAGLIST(v) },
     setTrackId(v: TrackRef) { this.SET_TRACK_ID(v) },
   },

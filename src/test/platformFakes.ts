@@ -5,7 +5,9 @@ import { vi } from 'vitest'
 import type { NativeDirectoryEntry, NativeEntry, ShellPlatform } from '@/platform/fileSystem'
 import type { Transfer, TransferProgress } from '@/platform/fileTransfer'
 
-export const ROOTS = { android: 'file:///storage/emulated/0/', ios: 'file:///var/mobile/Documents/' }
+// the persistent roots as the file systems report them (Android: the app's internal
+// files, which a stock shell uses, not the external storage root)
+export const ROOTS = { android: 'file:///data/user/0/com.tessivo.app/files/files/', ios: 'file:///var/mobile/Containers/Data/Application/A1/Documents/' }
 
 type Step = 'fs' | 'dir' | 'create' | 'remove'
 
@@ -62,7 +64,11 @@ function entry(path: string, isDirectory: boolean): NativeDirectoryEntry {
 export const fileSystemModule = {
   shellPlatform: () => fakeDevice.platform,
   onIOS: () => fakeDevice.platform === 'ios',
-  storeRootDirectory: () => fakeDevice.root(),
+  async storeRootAddress() {
+    await tick()
+    if (fakeDevice.platform === 'browser' || fakeDevice.failing.has('fs')) throw { code: 2 }
+    return fakeDevice.root()
+  },
   fileSystemAvailable: () => fakeDevice.platform !== 'browser',
   isStoreAddress: (url: unknown) => {
     const root = fakeDevice.root()

@@ -3,7 +3,7 @@ import { defineComponent, h, ref } from 'vue'
 import { mount } from '@vue/test-utils'
 import ActionSheet, { telMenuEntry, type ActionSheetEntry } from './ActionSheet.vue'
 import { $shadow } from './popups'
-import { escapeHtml } from './utils'
+import { breakLines, markup } from './markup'
 import { buildI18n } from '@/messages'
 
 function mountSheet(menus: ActionSheetEntry[], props: { tip?: string; visable?: boolean } = {}, locale = 'zh') {
@@ -33,15 +33,18 @@ describe('action-sheet', () => {
     expect(w.emitted('onItemClick')).toEqual([[2]])
   })
 
-  it('draws a choice as markup, and a name escaped by the caller as text', () => {
+  it('draws a name as text and only a Markup as markup', () => {
     const w = mountSheet([
-      { id: 0, name: '删除文件<br>只是删除引用' },
-      { id: 1, name: escapeHtml('<img src=x onerror=alert(1)>报告.pdf') },
+      { id: 0, name: '删除文件只是删除引用', html: breakLines('删除文件<br>只是删除引用') },
+      { id: 1, name: '<img src=x onerror=alert(1)>报告.pdf' },
+      { id: 2, name: '', html: markup`<i>删除</i>${'<img src=x onerror=alert(1)>报告.pdf'}` },
     ])
     const items = w.findAll('.action-sheet-item')
-    expect(items[0].find('br').exists()).toBe(true)
-    expect(items[1].find('img').exists()).toBe(false)
+    expect(items[0].findAll('br')).toHaveLength(1)
+    expect(items.map((i) => i.find('img').exists())).toEqual([false, false, false])
     expect(items[1].text()).toBe('<img src=x onerror=alert(1)>报告.pdf')
+    expect(items[2].find('i').text()).toBe('删除')
+    expect(items[2].text()).toBe('删除<img src=x onerror=alert(1)>报告.pdf')
   })
 
   it('shows the tip as text', () => {

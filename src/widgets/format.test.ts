@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, nextTick, reactive, ref, withDirectives, vModelText } from 'vue'
 import { mount } from '@vue/test-utils'
 import { vFormat } from './format'
@@ -46,6 +46,49 @@ describe('v-format', () => {
     const w = mount(Comp)
     await type(w.find('input').element, 'x</y>')
     expect(read(w.vm as unknown as Record<string, any>)).toBe('x&lt;&#x2F;y&gt;')
+  })
+
+  // a <script setup> screen shows the directive none of its bindings, as expose() does here
+  it.each([
+    ['{ tag }', { tag: 'topic' }],
+    ['{ obj: name, tag }', { obj: 'card', tag: 'topic' }],
+    ['{ obj: the unwrapped text of a ref, tag }', { obj: 'x', tag: 'value' }],
+    ['no value, in a screen that declares no input event', undefined],
+  ])('a private screen with %s still gets the escaped text through v-model, and a warning', async (_label, value) => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {})
+    const topic = ref('')
+    const Comp = defineComponent({
+      setup(_p, { expose }) {
+        expose()
+        return () => withDirectives(h('input', { 'onUpdate:modelValue': (v: string) => { topic.value = v } }), [[vModelText, topic.value], [vFormat, value]])
+      },
+    })
+    const w = mount(Comp)
+    const input = w.find('input').element as HTMLInputElement
+    await type(input, 'x</y>')
+    expect(topic.value).toBe('x&lt;&#x2F;y&gt;')
+    expect(input.value).toBe('x&lt;&#x2F;y&gt;')
+    expect(warn.mock.calls.flat().join(' ')).toContain('v-format')
+    warn.mockRestore()
+  })
+
+  it('a private screen without v-model sees the field itself escaped, never the raw text', async () => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {})
+    const seen: string[] = []
+    const Comp = defineComponent({
+      setup(_p, { expose }) {
+        expose()
+        return () => withDirectives(h('input'), [[vFormat, { tag: 'topic' } as never]])
+      },
+    })
+    const w = mount(Comp)
+    const input = w.find('input').element as HTMLInputElement
+    input.addEventListener('change', () => seen.push(input.value))
+    await type(input, '<b>')
+    input.dispatchEvent(new Event('change'))
+    expect(seen).toEqual(['&lt;b&gt;'])
+    expect(warn).toHaveBeenCalled()
+    warn.mockRestore()
   })
 
   it('without a value, the holding component emits the escaped text to a two-way binding', async () => {

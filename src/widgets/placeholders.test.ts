@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { mount } from '@vue/test-utils'
 import Uploading from './Uploading.vue'
+import { markup } from './markup'
 import UploadSkeleton from './UploadSkeleton.vue'
 import InquiryLoading from './InquiryLoading.vue'
 
@@ -14,9 +15,14 @@ describe('uploading', () => {
     expect(w.find('i.talvofont.icon.italv-loading').exists()).toBe(true)
   })
 
-  it('shows its text as markup', () => {
-    const w = mount(Uploading, { props: { text: '视频上传中<br>请稍等' } })
-    expect(w.find('.uploading-text br').exists()).toBe(true)
+  it('shows a text with tags literally, and a Markup with its line break', () => {
+    const text = mount(Uploading, { props: { text: '视频上传中<br>请稍等' } })
+    expect(text.find('.uploading-text br').exists()).toBe(false)
+    expect(text.find('.uploading-text').text()).toBe('视频上传中<br>请稍等')
+    const html = mount(Uploading, { props: { html: markup`视频上传中<br>${'<b>a.mp4</b>'}` } })
+    expect(html.findAll('.uploading-text br')).toHaveLength(1)
+    expect(html.find('.uploading-text b').exists()).toBe(false)
+    expect(html.find('.uploading-text').text()).toBe('视频上传中<b>a.mp4</b>')
   })
 })
 

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { nextTick } from 'vue'
-import { $msgbox, $shadow, $toast } from './popups'
+import { $msgbox, $shadow, $toast, confirmBox } from './popups'
+import { breakLines, escapeHtml, markup } from './markup'
 
 const toasts = () => document.querySelectorAll('.c-toast')
 const boxes = () => document.querySelectorAll('.c-msgbox')
@@ -36,12 +37,18 @@ describe('$toast', () => {
     expect(result).toBe('success')
   })
 
-  it('shows its text as markup, and a number as its text', () => {
-    void $toast('视频正在处理中<br>请稍等...')
-    expect(toasts()[0].innerHTML).toBe('视频正在处理中<br>请稍等...')
-    expect(toasts()[0].querySelectorAll('br')).toHaveLength(1)
-    void $toast(42)
-    expect(toasts()[0].textContent).toBe('42')
+  it.each([
+    ['a text, tags and all, as text', '<b>Tom</b><br>x', 0, '<b>Tom</b><br>x'],
+    ['a text record as text', { text: '<img src=x onerror=alert(1)>' }, 0, '<img src=x onerror=alert(1)>'],
+    ['a number as its text', 42, 0, '42'],
+    ['markup with its line break', { html: markup`视频正在处理中<br>请稍等...` }, 1, '视频正在处理中请稍等...'],
+    ['a catalogue text with its line break', { html: breakLines('文件上传成功<br>是否立即加入锦囊') }, 1, '文件上传成功是否立即加入锦囊'],
+    ['a name put into markup literally', { html: markup`已删除<br>${'<b>报价单</b>'}` }, 1, '已删除<b>报价单</b>'],
+  ])('shows %s', (_label, arg, breaks, shown) => {
+    void $toast(arg as never)
+    expect(toasts()[0].querySelectorAll('br')).toHaveLength(breaks)
+    expect(toasts()[0].querySelector('b, img')).toBeNull()
+    expect(toasts()[0].textContent).toBe(shown)
   })
 
   it.each([
@@ -118,10 +125,23 @@ describe('$msgbox', () => {
     expect(masks()).toHaveLength(0)
   })
 
-  it('shows its message as markup and takes given button texts', () => {
-    void $msgbox({ message: '文件上传成功<br>是否立即加入锦囊', confirmText: '加入', cancelText: '稍后', showCancel: 1 }).catch(() => {})
+  it.each([
+    ['a message as text, tags and all', { message: '<b>a</b><br>b' }, 0, '<b>a</b><br>b'],
+    ['markup with its line break', { messageHtml: breakLines('文件上传成功<br>是否立即加入锦囊') }, 1, '文件上传成功是否立即加入锦囊'],
+    ['an escaped name in markup literally', { messageHtml: markup`删除${'<b>x</b>'}？` }, 0, '删除<b>x</b>？'],
+    ['an escaped plug-in text literally', { messageHtml: escapeHtml('<i>3</i>') }, 0, '<i>3</i>'],
+  ])('shows %s', (_label, opts, breaks, shown) => {
+    void $msgbox(opts)
+    const message = boxes()[0].querySelector('.c-msgbox-message')!
+    expect(message.querySelectorAll('br')).toHaveLength(breaks)
+    expect(message.querySelector('b, i')).toBeNull()
+    expect(message.textContent).toBe(shown)
+  })
+
+  it('takes given button texts, and a title as text', () => {
+    void $msgbox({ title: '<b>t</b>', message: 'm', confirmText: '加入', cancelText: '稍后', showCancel: 1 }).catch(() => {})
     const box = boxes()[0]
-    expect(box.querySelectorAll('.c-msgbox-message br')).toHaveLength(1)
+    expect(box.querySelector('.c-msgbox-title')!.textContent).toBe('<b>t</b>')
     expect(buttons(box)).toEqual(['稍后', '加入'])
   })
 
@@ -157,6 +177,36 @@ describe('$msgbox', () => {
     await p
     expect(masks()).toHaveLength(0)
     expect(closeSheet).not.toHaveBeenCalled()
+  })
+})
+
+describe('confirmBox', () => {
+  it.each([
+    ['confirm', '.c-msgbox-confirm', true],
+    ['cancel', '.c-msgbox-cancel', false],
+  ])('%s answers %s, never rejects, and removes box and mask', async (_label, button, answer) => {
+    const unhandled = vi.fn()
+    process.on('unhandledRejection', unhandled)
+    try {
+      const p = confirmBox({ title: '删除询盘', message: '确定删除此询盘' })
+      const box = boxes()[0]
+      expect(buttons(box)).toEqual(['取消', '确认'])
+      click(box.querySelector(button))
+      await expect(p).resolves.toBe(answer)
+      await new Promise((r) => setTimeout(r, 0))
+      expect(unhandled).not.toHaveBeenCalled()
+      expect(boxes()).toHaveLength(0)
+      expect(masks()).toHaveLength(0)
+    } finally {
+      process.off('unhandledRejection', unhandled)
+    }
+  })
+
+  it('takes a message text, shown as text', async () => {
+    const p = confirmBox('删除<b>a</b>?')
+    expect(boxes()[0].querySelector('.c-msgbox-message')!.textContent).toBe('删除<b>a</b>?')
+    click(boxes()[0].querySelector('.c-msgbox-confirm'))
+    await expect(p).resolves.toBe(true)
   })
 })
 

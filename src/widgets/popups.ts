@@ -1,8 +1,9 @@
 // The three pop-ups every screen uses. Each is a component instance of its own,
 // mounted on the page body outside the root view, so it outlives the screen that
-// opened it, and removed again when it closes. Texts are markup: callers pass
-// outside text through escapeHtml first.
+// opened it, and removed again when it closes. Texts are shown as text; markup
+// only comes in as a `Markup` (see ./markup), through the `html` / `messageHtml` options.
 import { createApp, h, reactive, type App, type Component } from 'vue'
+import type { Markup, PlainText } from './markup'
 // Components
 import CToast from './CToast.vue'
 import CMsgBox from './CMsgBox.vue'
@@ -11,17 +12,21 @@ import CShadow from './CShadow.vue'
 export type ToastPosition = 'default' | 'center' | 'top' | 'bottom' | ''
 
 export interface ToastOptions {
-  text?: string
+  text?: PlainText
+  /** drawn as markup in place of `text` */
+  html?: Markup
   /** ms; missing or 0 means 2500 */
   timing?: number
   position?: ToastPosition
 }
 
 export interface MsgBoxOptions {
-  title?: string
-  message?: string
-  confirmText?: string
-  cancelText?: string
+  title?: PlainText
+  message?: PlainText
+  /** drawn as markup in place of `message` */
+  messageHtml?: Markup
+  confirmText?: PlainText
+  cancelText?: PlainText
   /** truthy shows the cancel button */
   showCancel?: unknown
 }
@@ -55,7 +60,7 @@ function isRecord(v: unknown): v is Record<string, unknown> {
 let shownToast: Mounted | null = null
 
 /** a notice that goes by itself; resolves with "success" once its time has run out */
-export function $toast(arg?: string | number | ToastOptions): Promise<'success'> {
+export function $toast(arg?: PlainText | number | ToastOptions): Promise<'success'> {
   // a newer toast replaces the one on screen at once; the older one's timer still runs out
   if (shownToast) {
     unmount(shownToast)
@@ -63,7 +68,12 @@ export function $toast(arg?: string | number | ToastOptions): Promise<'success'>
   }
   const opts: ToastOptions = isRecord(arg) ? arg : arg === undefined ? {} : { text: String(arg) }
   const timing = Number(opts.timing) || DEFAULT_TIMING
-  const state = reactive({ text: String(opts.text ?? ''), position: opts.position || 'default', visible: true })
+  const state = reactive({
+    text: String(opts.text ?? ''),
+    html: opts.html === undefined ? null : String(opts.html),
+    position: opts.position || 'default',
+    visible: true,
+  })
   const mounted = mountOnBody(CToast, () => state)
   shownToast = mounted
   return new Promise((resolve) => {
@@ -131,12 +141,13 @@ function defaults() {
 }
 
 /** a modal message over the mask; resolves with "confirm", rejects with "cancel" */
-export function $msgbox(arg?: string | MsgBoxOptions): Promise<'confirm'> {
+export function $msgbox(arg?: PlainText | MsgBoxOptions): Promise<'confirm'> {
   const d = defaults()
   const opts: MsgBoxOptions = isRecord(arg) ? arg : arg === undefined ? {} : { message: String(arg) }
   const props = {
     title: opts.title || d.title,
     message: String(opts.message ?? ''),
+    messageHtml: opts.messageHtml === undefined ? null : String(opts.messageHtml),
     confirmText: opts.confirmText || d.confirmText,
     cancelText: opts.cancelText || d.cancelText,
     showCancel: !!opts.showCancel,
@@ -163,4 +174,16 @@ export function $msgbox(arg?: string | MsgBoxOptions): Promise<'confirm'> {
       },
     }))
   })
+}
+
+/**
+ * A yes/no question in a message box with its cancel button: true on confirm,
+ * false on cancel. Never rejects, so no caller leaves a refusal unhandled.
+ */
+export function confirmBox(arg: PlainText | Omit<MsgBoxOptions, 'showCancel'>): Promise<boolean> {
+  const opts: MsgBoxOptions = isRecord(arg) ? arg : { message: String(arg) }
+  return $msgbox({ ...opts, showCancel: true }).then(
+    () => true,
+    () => false,
+  )
 }

@@ -1,11 +1,6 @@
 // Escaping, size and name formatting and the input patterns shared by many screens.
-/** turns "<", ">" and "/" into character references; "&" and quotes stay, so escaping twice changes nothing */
-export function escapeHtml(text: string | number | null | undefined): string {
-  return String(text ?? '')
-    .replace(/</g, '&lt;')
-    .replace(/>/g, '&gt;')
-    .replace(/\//g, '&#x2F;')
-}
+// escapeHtml lives with the Markup type it returns
+export { escapeHtml } from './markup'
 
 /** video suffixes joined by "|": split and compare with the lower-cased suffix */
 export const videoSuffixes = 'mp4|mov|3gp|avi|wmv|flv|rm|rmvb'

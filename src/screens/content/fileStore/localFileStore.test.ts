@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { fakeDevice, fileTransferModule } from '@/test/platformFakes'
-import { FileStoreError, isSafeName, localAddress, prepareFile, removeLocal, storeFileName } from '@/screens/content/fileStore/localFileStore'
+import { fakeDevice, fileTransferModule, ROOTS } from '@/test/platformFakes'
+import { FileStoreError, isSafeFileName, isSafeId, isSafeSuffix, localAddress, prepareFile, removeLocal, storeFileName } from '@/screens/content/fileStore/localFileStore'
 
 vi.mock('@/platform/fileSystem', async () => (await import('@/test/platformFakes')).fileSystemModule)
 vi.mock('@/platform/fileTransfer', async () => (await import('@/test/platformFakes')).fileTransferModule)
@@ -17,30 +17,52 @@ async function stepOf(p: Promise<unknown>): Promise<string> {
 }
 
 describe('local file store', () => {
+  // letters, digits, "-" and "_"; a suffix may hold "." inside
   it.each([
-    ['F1001', true],
-    ['U1001', true],
-    ['pdf', true],
-    ['a.b', true],
-    ['', false],
-    ['.', false],
-    ['..', false],
-    ['a..b', false],
-    ['a/b', false],
-    ['a\\b', false],
-    ['a\0b', false],
-    [undefined, false],
-    [42, false],
-  ])('isSafeName(%j) is %s', (part, safe) => {
-    expect(isSafeName(part)).toBe(safe)
+    ['F1001', true, true],
+    ['U1001', true, true],
+    ['t-1_thumb', true, true],
+    ['JPG', true, true],
+    ['tar.gz', false, true],
+    ['', false, false],
+    ['.', false, false],
+    ['..', false, false],
+    ['.pdf', false, false],
+    ['pdf.', false, false],
+    ['a..b', false, false],
+    ['a/b', false, false],
+    ['a\\b', false, false],
+    ['a\0b', false, false],
+    ['a b', false, false],
+    ['a%2Fb', false, false],
+    ['a:b', false, false],
+    ['F1?x=1', false, false],
+    ['文件', false, false],
+    [undefined, false, false],
+    [42, false, false],
+  ])('%j: an id %s, a suffix %s', (part, id, suffix) => {
+    expect(isSafeId(part)).toBe(id)
+    expect(isSafeSuffix(part)).toBe(suffix)
   })
 
   it.each([
-    ['android', 'file:///storage/emulated/0/U1001/vrqimg/F1.JPG'],
-    ['ios', 'file:///var/mobile/Documents/U1001/vrqimg/F1.JPG'],
-  ] as const)('addresses a copy below the %s store directory, the suffix’s case kept', (platform, address) => {
+    ['F1.pdf', true],
+    ['F1.tar.gz', true],
+    ['F1', false],
+    ['.pdf', false],
+    ['F1.', false],
+    ['../F1.pdf', false],
+    ['F1.pdf/..', false],
+  ])('the copy name %j is allowed: %s', (name, ok) => {
+    expect(isSafeFileName(name)).toBe(ok)
+  })
+
+  it.each([
+    ['android', `${ROOTS.android}U1001/vrqimg/F1.JPG`],
+    ['ios', `${ROOTS.ios}U1001/vrqimg/F1.JPG`],
+  ] as const)('addresses a copy below the %s persistent root the file system reports, the suffix’s case kept', async (platform, address) => {
     fakeDevice.reset(platform)
-    expect(localAddress('U1001', 'vrqimg', storeFileName('F1', 'JPG'))).toBe(address)
+    expect(await localAddress('U1001', 'vrqimg', storeFileName('F1', 'JPG'))).toBe(address)
   })
 
   it.each([
@@ -48,7 +70,7 @@ describe('local file store', () => {
     ['an empty user id', '', 'vrqfile', 'F1.pdf'],
     ['an unsafe file name', 'U1', 'vrqfile', '../../x.pdf'],
   ])('refuses %s before touching the device', async (_what, user, dir, name) => {
-    expect(() => localAddress(user, dir, name)).toThrow(FileStoreError)
+    expect(await stepOf(localAddress(user, dir, name))).toBe('name')
     expect(await stepOf(prepareFile(user, dir, name))).toBe('name')
     expect(fakeDevice.dirs.size).toBe(0)
     expect(fakeDevice.files.size).toBe(0)
@@ -56,8 +78,8 @@ describe('local file store', () => {
 
   it('creates the user and type directories and the empty file', async () => {
     const f = await prepareFile('U1001', 'vrqfile', 'F1.pdf')
-    expect(f.toURL()).toBe('file:///storage/emulated/0/U1001/vrqfile/F1.pdf')
-    expect([...fakeDevice.dirs]).toEqual(['file:///storage/emulated/0/U1001/', 'file:///storage/emulated/0/U1001/vrqfile/'])
+    expect(f.toURL()).toBe(`${ROOTS.android}U1001/vrqfile/F1.pdf`)
+    expect([...fakeDevice.dirs]).toEqual([`${ROOTS.android}U1001/`, `${ROOTS.android}U1001/vrqfile/`])
     expect(fakeDevice.list()).toEqual(['U1001/vrqfile/F1.pdf'])
   })
 
@@ -76,7 +98,7 @@ describe('local file store', () => {
   })
 
   describe('a file that is already there', () => {
-    const path = 'file:///storage/emulated/0/U1001/vrqfile/F1.pdf'
+    const path = `${ROOTS.android}U1001/vrqfile/F1.pdf`
 
     it('fails the exclusive creation', async () => {
       fakeDevice.files.set(path, { size: 10 })
@@ -100,11 +122,12 @@ describe('local file store', () => {
   })
 
   it('removes a stored copy by its address and refuses addresses outside the store', async () => {
-    const path = 'file:///storage/emulated/0/U1001/vrqimg/P1.png'
+    const path = `${ROOTS.android}U1001/vrqimg/P1.png`
     fakeDevice.files.set(path, { size: 5 })
     expect(await removeLocal(path)).toBe(true)
     expect(await removeLocal(path)).toBe(false)
-    expect(await stepOf(removeLocal('file:///storage/emulated/0/U1001/../../etc/hosts'))).toBe('name')
+    expect(await stepOf(removeLocal(`${ROOTS.android}U1001/../../etc/hosts`))).toBe('name')
     expect(await stepOf(removeLocal('http://example.com/P1.png'))).toBe('name')
+    expect(await stepOf(removeLocal('file:///storage/emulated/0/U1001/vrqimg/P1.png'))).toBe('name')
   })
 })

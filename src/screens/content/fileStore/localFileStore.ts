@@ -1,6 +1,7 @@
 // Where downloaded copies lie on the phone: persistent root / user id / type
 // directory / file id + "." + suffix. Ids, suffixes and the user id come from the
-// service or storage, so each is checked before it names anything on the device.
+// service or storage, so each passes an allow-list before it names anything on the
+// device. Every address is taken from the root the file system itself reports.
 import {
   createFileExclusive,
   findFile,
@@ -10,7 +11,7 @@ import {
   openPersistentRoot,
   removeEntry,
   resolveLocal,
-  storeRootDirectory,
+  storeRootAddress,
   type NativeDirectoryEntry,
   type NativeEntry,
 } from '@/platform/fileSystem'
@@ -26,33 +27,55 @@ export class FileStoreError extends Error {
   }
 }
 
-/** one path step: not empty, no separator, no NUL, no ".." */
-export function isSafeName(part: unknown): part is string {
-  if (typeof part !== 'string' || part === '' || part === '.') return false
-  if (part.includes('/') || part.includes('\\') || part.includes('\0')) return false
-  return !part.includes('..')
+const ID = /^[A-Za-z0-9_-]+$/
+const SUFFIX = /^[A-Za-z0-9_-]+(?:\.[A-Za-z0-9_-]+)*$/
+
+/** a file id, user id or directory name: letters, digits, "-" and "_" only */
+export function isSafeId(part: unknown): part is string {
+  return typeof part === 'string' && ID.test(part)
+}
+
+/** a suffix: as an id, with "." allowed inside ("tar.gz") */
+export function isSafeSuffix(part: unknown): part is string {
+  return typeof part === 'string' && SUFFIX.test(part)
+}
+
+/** a stored copy's name: a safe id, ".", a safe suffix */
+export function isSafeFileName(name: unknown): name is string {
+  if (typeof name !== 'string') return false
+  const dot = name.indexOf('.')
+  return dot > 0 && isSafeId(name.slice(0, dot)) && isSafeSuffix(name.slice(dot + 1))
 }
 
 /** the stored copy's name: file id + "." + suffix, the suffix's case kept */
 export function storeFileName(id: unknown, suffix: unknown): string {
-  if (!isSafeName(id) || !isSafeName(suffix)) throw new FileStoreError('name')
+  if (!isSafeId(id) || !isSafeSuffix(suffix)) throw new FileStoreError('name')
   return `${id}.${suffix}`
 }
 
-/**
- * Local address of a copy: the platform's store directory (documents directory on
- * iOS, external storage root on Android) + user id + "/" + dir + "/" + name.
- * Throws a FileStoreError ('name') on an unsafe part.
- */
-export function localAddress(userId: string, dir: string, fileName: string): string {
-  if (!isSafeName(fileName)) throw new FileStoreError('name')
-  return typeDirAddress(userId, dir) + fileName
+/** the persistent root's address; a FileStoreError ('fs') when it can't be opened */
+async function rootAddress(): Promise<string> {
+  try {
+    return await storeRootAddress()
+  } catch (e) {
+    throw new FileStoreError('fs', codeOf(e))
+  }
 }
 
-/** local address of a user's type directory, ending with "/"; throws on an unsafe part */
-function typeDirAddress(userId: string, dir: string): string {
-  if (!isSafeName(userId) || !isSafeName(dir)) throw new FileStoreError('name')
-  return storeRootDirectory() + userId + '/' + dir + '/'
+/**
+ * Local address of a copy: the persistent root as the file system reports it +
+ * user id + "/" + dir + "/" + name. Rejects with a FileStoreError: 'name' on an
+ * unsafe part, 'fs' when the file system can't be opened.
+ */
+export async function localAddress(userId: string, dir: string, fileName: string): Promise<string> {
+  if (!isSafeFileName(fileName)) throw new FileStoreError('name')
+  return (await typeDirAddress(userId, dir)) + fileName
+}
+
+/** local address of a user's type directory, ending with "/" */
+async function typeDirAddress(userId: string, dir: string): Promise<string> {
+  if (!isSafeId(userId) || !isSafeId(dir)) throw new FileStoreError('name')
+  return (await rootAddress()) + userId + '/' + dir + '/'
 }
 
 export interface PrepareOptions {
@@ -74,7 +97,7 @@ function codeOf(e: unknown): number | undefined {
  * whose step is 'name', 'fs', 'dir' or 'create'; nothing is touched on 'name'.
  */
 export async function prepareFile(userId: string, dir: string, fileName: string, opts: PrepareOptions = {}): Promise<NativeEntry> {
-  if (!isSafeName(userId) || !isSafeName(dir) || !isSafeName(fileName)) throw new FileStoreError('name')
+  if (!isSafeId(userId) || !isSafeId(dir) || !isSafeFileName(fileName)) throw new FileStoreError('name')
   let root: NativeDirectoryEntry
   try {
     root = await openPersistentRoot()
@@ -104,8 +127,9 @@ export async function prepareFile(userId: string, dir: string, fileName: string,
 }
 
 /** the entry at a local address of the store, or null (also for any other address) */
-export function findLocal(address: string): Promise<NativeEntry | null> {
-  if (!isStoreAddress(address)) return Promise.resolve(null)
+export async function findLocal(address: string): Promise<NativeEntry | null> {
+  await rootAddress().catch(() => '')
+  if (!isStoreAddress(address)) return null
   return resolveLocal(address)
 }
 
@@ -115,6 +139,7 @@ export function findLocal(address: string): Promise<NativeEntry | null> {
  * with the plug-in's error when the removal fails.
  */
 export async function removeLocal(address: string): Promise<boolean> {
+  await rootAddress()
   if (!isStoreAddress(address)) throw new FileStoreError('name')
   const entry = await resolveLocal(address)
   if (!entry) return false
@@ -129,7 +154,7 @@ export async function removeLocal(address: string): Promise<boolean> {
  * Files that `keep` names (a transfer still writing) stay. Resolves with the count.
  */
 export async function removeLeftovers(userId: string, dir: string, keep: (address: string) => boolean = () => false): Promise<number> {
-  const entry = await resolveLocal(typeDirAddress(userId, dir))
+  const entry = await resolveLocal(await typeDirAddress(userId, dir))
   if (!entry || !entry.isDirectory) return 0
   let removed = 0
   for (const file of await listEntries(entry as NativeDirectoryEntry)) {

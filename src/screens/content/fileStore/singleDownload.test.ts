@@ -3,7 +3,7 @@ import { ref } from 'vue'
 import { createPinia, setActivePinia } from 'pinia'
 import { $toast } from '@/widgets/popups'
 import { useAppStore } from '@/state/store'
-import { failIndexWrites, fakeDevice, settle } from '@/test/platformFakes'
+import { failIndexWrites, fakeDevice, settle, ROOTS } from '@/test/platformFakes'
 import { useSingleDownload } from '@/screens/content/fileStore/singleDownload'
 import { appendEntry, markDownloaded, readIndex } from '@/screens/content/fileStore/offlineIndex'
 
@@ -52,7 +52,7 @@ describe('single download', () => {
     await settle()
     const t = fakeDevice.transfers[0]
     expect(t.remoteUrl).toBe('http://localhost:4314/files/lib/F1001.pdf')
-    expect(t.target).toBe('file:///storage/emulated/0/U1001/vrqfile/F1001.pdf')
+    expect(t.target).toBe(`${ROOTS.android}U1001/vrqfile/F1001.pdf`)
 
     t.progress(512, 2048)
     expect(dl.progressOf('F1001')).toBe(25)
@@ -76,7 +76,7 @@ describe('single download', () => {
         url: 'http://localhost:4314/files/lib/F1001.pdf',
         updateTime: 1552611900000,
         fileType: 'pdf',
-        storeUrl: 'file:///storage/emulated/0/U1001/vrqfile/F1001.pdf',
+        storeUrl: `${ROOTS.android}U1001/vrqfile/F1001.pdf`,
         offlineFlag: '0',
       }],
     })
@@ -180,7 +180,7 @@ describe('single download', () => {
 
   it('a copy that is in the index still stops at the exclusive creation', async () => {
     appendEntry('file', { name: 'F1.pdf', uuid: 'F1', fileSize: 1, url: 'u', updateTime: 1, fileType: 'pdf', storeUrl: 's', offlineFlag: '0' })
-    fakeDevice.files.set('file:///storage/emulated/0/U1001/vrqfile/F1.pdf', { size: 1 })
+    fakeDevice.files.set(`${ROOTS.android}U1001/vrqfile/F1.pdf`, { size: 1 })
     const file = libraryFile('F1', 'pdf')
     const { dl } = setup([file])
     expect(await dl.downloadThis(file)).toBe('create')
@@ -208,8 +208,8 @@ describe('single download', () => {
     await ta.succeed()
     await doneA
     const idx = readIndex()
-    expect(idx.video).toMatchObject([{ uuid: 'FB', fileSize: 5000, fileType: 'mp4', storeUrl: 'file:///storage/emulated/0/U1001/vrqvideo/FB.mp4' }])
-    expect(idx.file).toMatchObject([{ uuid: 'FA', fileSize: 1000, fileType: 'pdf', storeUrl: 'file:///storage/emulated/0/U1001/vrqfile/FA.pdf' }])
+    expect(idx.video).toMatchObject([{ uuid: 'FB', fileSize: 5000, fileType: 'mp4', storeUrl: `${ROOTS.android}U1001/vrqvideo/FB.mp4` }])
+    expect(idx.file).toMatchObject([{ uuid: 'FA', fileSize: 1000, fileType: 'pdf', storeUrl: `${ROOTS.android}U1001/vrqfile/FA.pdf` }])
   })
 
   it('a second request for a file that is downloading leaves the running one alone', async () => {

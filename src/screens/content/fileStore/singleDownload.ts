@@ -32,6 +32,19 @@ export interface SingleDownloadOptions {
   clearSelection?: boolean
   /** after the entry was written */
   onSuccess?: (file: Record<string, unknown>, entry: OfflineEntry) => void
+  /** mark every row carrying the id, not only the first */
+  markAllRows?: boolean
+  /** a second request for a file still downloading is refused with `createFailure` */
+  refuseSecond?: boolean
+  /** each progress event of a transfer with a known total */
+  onProgress?: (file: Record<string, unknown>, record: DownloadRecord) => void
+  /** how a download ended that did not succeed */
+  onFailure?: (file: Record<string, unknown>, outcome: Exclude<DownloadOutcome, 'done'>) => void
+}
+
+export interface DownloadRequest {
+  /** fetch without marking the row as downloading (a file opened remotely) */
+  background?: boolean
 }
 
 /** what one transfer is fetching, as the screen shows it */
@@ -63,6 +76,10 @@ export function useSingleDownload(rows: Ref<Record<string, unknown>[]>, opts: Si
     return rows.value.find((r) => text(r[opts.idField]) === id)
   }
   function setRow(id: string, flag: 'downloading' | 'haveload', value: boolean): void {
+    if (opts.markAllRows) {
+      for (const r of rows.value) if (text(r[opts.idField]) === id) r[flag] = value
+      return
+    }
     const row = rowOf(id)
     if (row) row[flag] = value
   }
@@ -73,10 +90,16 @@ export function useSingleDownload(rows: Ref<Record<string, unknown>[]>, opts: Si
   }
 
   /** start the single download of a list record; resolves with how it ended */
-  async function downloadThis(file: Record<string, unknown>): Promise<DownloadOutcome> {
+  async function downloadThis(file: Record<string, unknown>, req: DownloadRequest = {}): Promise<DownloadOutcome> {
     const id = text(file[opts.idField])
     // a tap on a row that is already downloading asks again: the running one stays
-    if (id && records.has(id)) return 'busy'
+    if (id && records.has(id)) {
+      if (opts.refuseSecond) {
+        $toast(opts.texts.createFailure ?? '文件创建失败！')
+        opts.onFailure?.(file, 'busy')
+      }
+      return 'busy'
+    }
     const suffix = text(file.suffix)
     const record: DownloadRecord = {
       downloadName: text(file[nameField]),
@@ -91,7 +114,7 @@ export function useSingleDownload(rows: Ref<Record<string, unknown>[]>, opts: Si
     }
     records.set(id, record)
     const live = records.get(id)!
-    setRow(id, 'downloading', true)
+    if (!req.background) setRow(id, 'downloading', true)
     if (opts.clearSelection !== false) store.SET_SELECT_FILE([])
 
     const userId = readKey(SessionKeys.userId) ?? ''
@@ -104,6 +127,7 @@ export function useSingleDownload(rows: Ref<Record<string, unknown>[]>, opts: Si
         const fraction = Math.min(1, loaded / total)
         live.progress = fraction
         live.downloadProgress = Math.round(fraction * 100)
+        opts.onProgress?.(file, live)
       })
     } catch (e) {
       const step: FileStoreStep = e instanceof FileStoreError ? e.step : 'create'
@@ -111,6 +135,7 @@ export function useSingleDownload(rows: Ref<Record<string, unknown>[]>, opts: Si
       else if (step === 'dir') console.warn('文件夹创建失败！')
       else $toast(opts.texts.createFailure ?? '文件创建失败！')
       finish(id)
+      opts.onFailure?.(file, step)
       return step
     }
     transfers.set(id, transfer)
@@ -121,6 +146,7 @@ export function useSingleDownload(rows: Ref<Record<string, unknown>[]>, opts: Si
     } catch {
       $toast(opts.texts.failure)
       finish(id)
+      opts.onFailure?.(file, 'failed')
       return 'failed'
     }
     live.storeUrl = storeUrl
@@ -140,6 +166,7 @@ export function useSingleDownload(rows: Ref<Record<string, unknown>[]>, opts: Si
       // storage full: the copy stays as a leftover that the next try replaces
       $toast(opts.texts.failure)
       finish(id)
+      opts.onFailure?.(file, 'failed')
       return 'failed'
     }
     $toast(opts.texts.success)

@@ -16,9 +16,15 @@ const service = vi.hoisted(() => ({
 vi.mock('@/service/operations', () => {
   const op = (name: string) => (params: Record<string, string>) =>
     new Promise((resolve) => service.calls.push({ op: name, params, answer: resolve }))
-  return { api: { getFile: op('getFile'), getFileList: op('getFileList') } }
+  // the screens opened from here (the share form) ask for their own data: it never comes
+  const own: Record<string, unknown> = { getFile: op('getFile'), getFileList: op('getFileList') }
+  return { api: new Proxy(own, { get: (t, name: string) => t[name] ?? (() => new Promise(() => {})) }) }
 })
 vi.mock('@/screens/content/preview/preview', () => ({ openFile: vi.fn() }))
+// a download that keeps running: a second ask for the same file changes nothing
+vi.mock('@/screens/content/fileStore/singleDownload', () => ({
+  useSingleDownload: () => ({ downloadThis: vi.fn(async () => 'busy'), progressOf: () => 0 }),
+}))
 
 const file = (id: string, name = `${id}.pdf`) => ({ fileId: id, name, suffix: name.split('.').pop(), fileType: '1', url: `https://h/${id}` })
 const ok = (fileList: unknown[], folderList: unknown[] = []): Answer => ({ data: { code: '00000000', data: { fileList, folderList } }, headers: {} })
@@ -106,5 +112,32 @@ describe('library screen', () => {
     expect(service.calls[1]).toMatchObject({ op: 'getFile', params: { folderId: 'D1', currentPage: '1', fileType: '' } })
     expect(document.querySelector('.header-title-text')?.textContent).toBe('手册')
     expect(document.querySelector('.tab-bar')).toBeNull()
+  })
+
+  it('a tap on a downloading row while other files are chosen empties the selection with the bar', async () => {
+    await openLibrary()
+    service.calls[0].answer(ok([{ ...file('a'), downloading: true }, file('b'), file('c')]))
+    await flushPromises()
+    await click('.doc-right:not(.downloading)', 0)
+    await click('.doc-right:not(.downloading)', 1)
+    expect(useAppStore().selectedFile.map((f) => f.fileId)).toEqual(['b', 'c'])
+    expect(document.querySelector('[data-cell="share"]')).not.toBeNull()
+    await click('.doc-text', 0)
+    await vi.waitFor(() => expect(document.querySelector('[data-cell="share"]')).toBeNull())
+    expect(useAppStore().selectedFile).toEqual([])
+    expect(document.querySelector('.header-title-text')?.textContent).toBe('共享资料库')
+  })
+
+  it('a page of exactly 20 files keeps paging open; the empty page after it ends the list with the end text', async () => {
+    await openLibrary()
+    service.calls[0].answer(ok(Array.from({ length: 20 }, (_, i) => file(`f${i}`))))
+    await flushPromises()
+    await vi.waitFor(() => expect(service.calls).toHaveLength(2))
+    expect(service.calls[1].params).toMatchObject({ currentPage: '2', pageNext: '3' })
+    expect(document.querySelector('.end-text')).toBeNull()
+    service.calls[1].answer(ok([]))
+    await flushPromises()
+    expect(document.querySelector('.end-text')?.textContent).toBe('我是有底线的')
+    expect(service.calls).toHaveLength(2)
   })
 })

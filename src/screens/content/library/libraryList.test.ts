@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import {
-  allChosen, barItemOf, headerTitle, mergePage, pageRequest, selectionCandidates, showsEndText, tabCodeOf,
+  allChosen, barItemOf, headerTitle, pageRequest, pageRows, selectionCandidates, showsEndText, tabCodeOf,
   type LibraryFile, type LibraryFolder, type LibraryRow,
 } from '@/screens/content/library/libraryList'
 
@@ -23,26 +23,27 @@ describe('which operation a page comes from', () => {
   })
 })
 
-describe('joining pages', () => {
-  it('the first page of getFile puts the folders before the files; later pages add only files', () => {
-    const first = mergePage([], { folderList: [folder('1')], fileList: files(20) }, 'getFile')
-    expect(first.list.map((r) => (r as LibraryFolder).folderId ?? (r as LibraryFile).fileId).slice(0, 2)).toEqual(['1', 'f0'])
-    expect(first.ended).toBe(false)
-    const second = mergePage(first.list, { folderList: [folder('9')], fileList: files(3, 20) }, 'getFile')
-    expect(second.list).toHaveLength(24)
-    expect(second.list.some((r) => (r as LibraryFolder).folderId === '9')).toBe(false)
-    expect(second.ended).toBe(true)
+describe('the rows of a page', () => {
+  const ids = (rows: LibraryRow[]) => rows.map((r) => (r as LibraryFolder).folderId ?? (r as LibraryFile).fileId)
+
+  it.each([
+    { case: 'page 1 of getFile: folders before files', op: 'getFile' as const, page: 1, rows: ['1', 'f0', 'f1'] },
+    { case: 'a later page of getFile: only files', op: 'getFile' as const, page: 2, rows: ['f0', 'f1'] },
+    { case: 'getFileList never shows folders', op: 'getFileList' as const, page: 1, rows: ['f0', 'f1'] },
+  ])('$case', ({ op, page, rows }) => {
+    const read = pageRows({ folderList: [folder('1')], fileList: files(2) }, op, page)
+    expect(ids(read.rows)).toEqual(rows)
+    // folders never count against the page size of 20 files
+    expect(read.counted).toBe(2)
   })
 
-  it('getFileList ignores folders; an empty answer makes noData; a page of exactly 20 keeps paging open', () => {
-    expect(mergePage([], { folderList: [folder('1')], fileList: files(20) }, 'getFileList')).toMatchObject({ ended: false, noData: false })
-    expect(mergePage([], { fileList: [] }, 'getFileList')).toEqual({ list: [], ended: true, noData: true })
-    expect(mergePage([], null, 'getFile')).toEqual({ list: [], ended: true, noData: true })
+  it.each([null, undefined, {}, { fileList: 'x' as unknown as LibraryFile[] }])('an answer without a file list (%j) adds nothing', (data) => {
+    expect(pageRows(data, 'getFile', 1)).toEqual({ rows: [], counted: 0 })
   })
 
-  it('marks the stored copies of the page it joins', () => {
+  it('marks the stored copies of the page it reads', () => {
     const page = files(2)
-    mergePage([], { fileList: page }, 'getFile', (fs) => { fs[1].haveload = true })
+    pageRows({ fileList: page }, 'getFile', 1, (fs) => { fs[1].haveload = true })
     expect(page.map((f) => !!f.haveload)).toEqual([false, true])
   })
 })

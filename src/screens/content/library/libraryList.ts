@@ -2,37 +2,10 @@
 // page comes from, how pages join the list, the end text, the header's selection
 // texts and the "select all" candidates.
 
-/** type of a library file: "0" picture, "1" document, "2" video; "" (all) only as a filter */
-export type FileTypeCode = '' | '0' | '1' | '2'
+import type { FileTypeCode, LibraryFile, LibraryFolder, LibraryPage, LibraryPageQuery } from '@/service/records/library'
+import type { PageRead } from '@/widgets/usePagedList'
 
-export interface LibraryFile {
-  fileId: string
-  name: string
-  suffix: string
-  size?: string
-  updateTime?: string
-  originUpdateTime?: string | number
-  fileOriginSize?: string | number
-  url?: string
-  photoUrl?: string
-  thumbanail?: string
-  processStatus?: string
-  sharePermission?: string
-  fileType?: string
-  haveload?: boolean
-  downloading?: boolean
-  [k: string]: unknown
-}
-
-export interface LibraryFolder {
-  folderId: string
-  folderName: string
-  folderType?: string
-  fileCount?: string | number
-  updateTime?: string
-  suffix?: undefined | ''
-  [k: string]: unknown
-}
+export type { FileTypeCode, LibraryFile, LibraryFolder }
 
 export type LibraryRow = LibraryFile | LibraryFolder
 
@@ -61,7 +34,7 @@ export type LibraryOp = 'getFile' | 'getFileList'
 
 export interface PageRequest {
   op: LibraryOp
-  params: Record<string, string>
+  params: LibraryPageQuery
 }
 
 /** a folder, or the top level of "全部", comes from getFile; a typed tab at the top level from getFileList */
@@ -83,33 +56,23 @@ export function pageRequest(where: { folderId?: string; fileType: FileTypeCode }
   }
 }
 
-export interface PageData {
-  fileList?: LibraryFile[]
-  folderList?: LibraryFolder[]
-}
-
-export interface MergedPage {
-  list: LibraryRow[]
-  /** fewer than a page of files: the end is reached */
-  ended: boolean
-  noData: boolean
-}
+export type PageData = LibraryPage
 
 /**
- * Joins one answered page to the list. The first page brings the folders (getFile)
- * before its files; later pages only add files. `mark` sets the stored-copy flags.
+ * The rows one answered page adds. The first page of getFile brings the folders before
+ * its files; later pages only add files. Only files count against the page size.
+ * `mark` sets the stored-copy flags.
  */
-export function mergePage(
-  list: LibraryRow[],
+export function pageRows(
   data: PageData | null | undefined,
   op: LibraryOp,
+  page: number,
   mark: (files: LibraryFile[]) => void = () => {},
-): MergedPage {
+): PageRead<LibraryRow> {
   const files = Array.isArray(data?.fileList) ? data!.fileList! : []
-  const folders = op === 'getFile' && Array.isArray(data?.folderList) ? data!.folderList! : []
+  const folders = page === 1 && op === 'getFile' && Array.isArray(data?.folderList) ? data!.folderList! : []
   mark(files)
-  const next: LibraryRow[] = list.length === 0 ? [...folders, ...files] : [...list, ...files]
-  return { list: next, ended: files.length < PAGE_SIZE, noData: next.length === 0 }
+  return { rows: [...folders, ...files], counted: files.length }
 }
 
 /** "我是有底线的" only under a finished list of more than 8 rows */

@@ -61,7 +61,7 @@ function harness(catalogue: Partial<Record<OfflineDataType, OfflineListFile[]>>,
       disk.add(a)
       return entryAt(a)
     },
-    localAddress: address,
+    localAddress: async (uid, dir, name) => address(uid, dir, name),
     findLocal: async (a) => (disk.has(a) ? entryAt(a) : null),
     async removeLocal(a) {
       if (removeFault?.(a)) throw new Error('locked')
@@ -93,7 +93,9 @@ function harness(catalogue: Partial<Record<OfflineDataType, OfflineListFile[]>>,
     removeEntries: (t, ids, uid) => removeEntries(t, ids, uid),
     toast: (t) => { toasts.push(t) },
     warn: () => undefined,
+    onSessionChange: (fn) => { sessionListeners.push(fn) },
   }
+  const sessionListeners: (() => void)[] = []
   const run = createBulkRun(deps)
   runs.push(run)
   return {
@@ -102,6 +104,11 @@ function harness(catalogue: Partial<Record<OfflineDataType, OfflineListFile[]>>,
     failPrepare(fn: typeof prepareFault) { prepareFault = fn },
     failRemove(fn: typeof removeFault) { removeFault = fn },
     index: () => readIndex(UID),
+    /** another user signs in (or the session ends): his id is stored, the listeners hear it */
+    switchUser(uid: string | null) {
+      if (uid) localStorage.setItem('userId', uid)
+      for (const fn of sessionListeners) fn()
+    },
   }
 }
 
@@ -330,6 +337,65 @@ describe('a full storage', () => {
     }
     // nothing counts as stored that storage does not hold
     expect(h.index().img).toEqual([])
+  })
+})
+
+describe('the session changing hands', () => {
+  // the service answers every page with the files of whoever is signed in now
+  const pagesOfCurrentUser = (type: OfflineDataType, page: number) => {
+    const uid = localStorage.getItem('userId')
+    const all = many(`${uid}-${type}`, 60)
+    return { data: { code: '00000000', data: { totalSize: all.length, fileList: all.slice((page - 1) * 50, page * 50), domain: 'https://cdn.test' } }, headers: {} }
+  }
+  const filesOf = (h: ReturnType<typeof harness>, uid: string) => [...h.disk].filter((a) => a.includes(`/${uid}-`))
+
+  it.each([
+    { when: 'while a file is being fetched', at: 'files' as const, who: 'U2' },
+    { when: 'while the list is being fetched', at: 'listing' as const, who: 'U2' },
+    { when: 'on a 401 or a logout while a file is being fetched', at: 'files' as const, who: null },
+  ])('a run stops $when, so no file of another user lands in the first user’s directory or index', async ({ at, who }) => {
+    const h = harness({}, { manual: true })
+    let holdList: (() => void) | null = null
+    h.answerPages((type, page) => {
+      if (at === 'listing' && page === 2) return new Promise((r) => { holdList = () => r(pagesOfCurrentUser(type, page)) })
+      return pagesOfCurrentUser(type, page)
+    })
+    h.run.startType('img')
+    h.run.startType('video')
+    await settle()
+    if (at === 'listing') expect(holdList).not.toBeNull()
+    else expect(h.transfers).toHaveLength(1)
+
+    h.switchUser(who)
+    ;(holdList as (() => void) | null)?.()
+    for (const t of h.transfers) if (!t.aborted) t.resolve()
+    await settle()
+
+    expect(h.run.state.active).toBe(false)
+    expect(Object.values(h.run.state.types).map((t) => t.flagged)).toEqual([false, false, false, false])
+    // nothing was asked for or fetched after the change, and the cut-off copy is gone
+    expect(h.listCalls.map((c) => `${c.type}${c.page}`)).toEqual(['img1', 'img2'])
+    expect(h.transfers.filter((t) => !t.aborted)).toHaveLength(0)
+    expect(h.disk.size).toBe(0)
+    expect(filesOf(h, 'U2')).toEqual([])
+    expect(h.index().img).toEqual([])
+    expect(readIndex('U2')).toEqual({ thumb: [], img: [], video: [], file: [] })
+    expect(h.toasts).toEqual([])
+  })
+
+  it('the entries of files fetched before the change stay with the user who fetched them', async () => {
+    const h = harness({}, { manual: true })
+    h.answerPages(pagesOfCurrentUser)
+    h.run.startType('img')
+    await settle()
+    h.transfers[0].resolve()
+    await settle()
+    expect(h.transfers).toHaveLength(2)
+    h.switchUser('U2')
+    await settle()
+    expect(h.index().img.map((e) => e.uuid)).toEqual(['U1-img0'])
+    expect([...h.disk]).toEqual([`file:///root/U1/vrqimg/U1-img0.jpg`])
+    expect(readIndex('U2').img).toEqual([])
   })
 })
 

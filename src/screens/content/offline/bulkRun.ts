@@ -4,34 +4,21 @@
 // it (and can't start the same type beside it).
 import { reactive } from 'vue'
 import { api } from '@/service/operations'
-import { SUCCESS, type ServiceResponse } from '@/service/types'
+import type { ServiceResponse } from '@/service/types'
+import { isOk } from '@/service/result'
+import type { OfflineListFile, OfflineListPage, OfflineTotals } from '@/service/records/library'
 import { $toast } from '@/widgets/popups'
-import { readKey, SessionKeys } from '@/state/sessionKeys'
+import { onSessionChange, readKey, SessionKeys } from '@/state/sessionKeys'
 import { isTransferring, startTransfer, type Transfer, type TransferProgress } from '@/platform/fileTransfer'
 import type { NativeEntry } from '@/platform/fileSystem'
 import { OFFLINE_TYPES, bulkIndexListFor, type OfflineDataType } from '@/screens/content/fileStore/fileClasses'
-import { findLocal, localAddress, prepareFile, removeLeftovers, removeLocal, isSafeName } from '@/screens/content/fileStore/localFileStore'
+import { findLocal, localAddress, prepareFile, removeLeftovers, removeLocal, isSafeId, isSafeSuffix } from '@/screens/content/fileStore/localFileStore'
 import {
   markTypeOffline, openIndexSession, readIndex, removeEntries,
   type IndexSession, type OfflineDataIndex, type OfflineEntry,
 } from '@/screens/content/fileStore/offlineIndex'
 
-/** one file of a page of the type's list */
-export interface OfflineListFile {
-  uuid: string
-  fileName: string
-  fileSize?: number | string
-  cloudKey: string
-  fileTime?: number | string
-  suffix: string
-}
-
-export interface OfflineListPage {
-  /** number of files of the type (not bytes) */
-  totalSize?: number | string
-  fileList?: OfflineListFile[]
-  domain?: string
-}
+export type { OfflineListFile, OfflineListPage, OfflineTotals }
 
 export const BULK_PAGE_SIZE = 50
 /** creations of one file that may fail before the run gives up on it */
@@ -53,7 +40,7 @@ export interface BulkDeps {
   userId(): string
   fetchPage(code: number, pageNum: number): Promise<ServiceResponse<OfflineListPage>>
   prepareFile(userId: string, dir: string, name: string): Promise<NativeEntry>
-  localAddress(userId: string, dir: string, name: string): string
+  localAddress(userId: string, dir: string, name: string): Promise<string>
   findLocal(address: string): Promise<unknown | null>
   /** resolves false when nothing was there; rejects when the removal fails */
   removeLocal(address: string): Promise<boolean>
@@ -67,6 +54,8 @@ export interface BulkDeps {
   removeEntries(type: OfflineDataType, uuids: string[], userId: string): void
   toast(text: string): void
   warn(...args: unknown[]): void
+  /** subscribe to the session changing hands (sign-in, logout, 401) */
+  onSessionChange(fn: () => void): void
 }
 
 export interface TypeRunState {
@@ -201,7 +190,7 @@ export function createBulkRun(deps: BulkDeps) {
     state.types[type].percent = 0
     userId = deps.userId()
     // without a signed-in user there is no directory to fill
-    if (!isSafeName(userId)) { endRun(BULK_TEXTS.paused); return }
+    if (!isSafeId(userId)) { endRun(BULK_TEXTS.paused); return }
     session = deps.openIndexSession(userId)
     void fetchList(token)
   }
@@ -219,12 +208,11 @@ export function createBulkRun(deps: BulkDeps) {
         return
       }
       if (my !== token) return
-      const body = res?.data
-      if (!body || body.code !== SUCCESS || !body.data || typeof body.data !== 'object') {
+      if (!isOk(res) || !res.data.data || typeof res.data.data !== 'object') {
         endRun(BULK_TEXTS.paused)
         return
       }
-      const page = body.data
+      const page = res.data.data
       const files = Array.isArray(page.fileList) ? page.fileList : []
       const total = Number(page.totalSize) || 0
       // an empty page before the count is reached would ask on for ever
@@ -259,7 +247,7 @@ export function createBulkRun(deps: BulkDeps) {
     const name = `${f.uuid}.${f.suffix}`
     state.code = name
     // an id or suffix that can't name a file is left out, not written anywhere
-    if (!isSafeName(String(f.uuid)) || !isSafeName(String(f.suffix))) {
+    if (!isSafeId(String(f.uuid)) || !isSafeSuffix(String(f.suffix))) {
       deps.warn('bulk run: unusable file name', name)
       advance()
       void nextFile(my)
@@ -335,11 +323,12 @@ export function createBulkRun(deps: BulkDeps) {
     if (failures > MAX_CREATE_RETRIES) { endRun(BULK_TEXTS.paused); return }
     let address: string
     try {
-      address = deps.localAddress(userId, dir, name)
+      address = await deps.localAddress(userId, dir, name)
     } catch {
-      endRun(BULK_TEXTS.paused)
+      if (my === token) endRun(BULK_TEXTS.paused)
       return
     }
+    if (my !== token) return
     // a single download writing the same copy right now is left alone
     if (deps.isTransferring(address)) {
       advance()
@@ -438,6 +427,25 @@ export function createBulkRun(deps: BulkDeps) {
     return outcome
   }
 
+  /**
+   * The session changed hands: the run belongs to the user who started it, so it
+   * stops where it is and every type's flag goes. The pages still to come would be
+   * the next user's files, and must never land in this user's directory or index.
+   */
+  function dropForSession(): void {
+    const t = transfer
+    const address = transferAddress
+    for (const type of ORDER) state.types[type] = { flagged: false, percent: 0 }
+    if (!state.active) return
+    resetRun()
+    recount()
+    if (t) {
+      t.abort()
+      if (address) deps.removeLocal(address).catch(() => undefined)
+    }
+  }
+  deps.onSessionChange(dropForSession)
+
   /** the index as it stands, entries the run still holds back included; read without writing */
   function currentIndex(): OfflineDataIndex {
     return session ? session.index : deps.readIndex(deps.userId())
@@ -450,7 +458,7 @@ export type BulkRun = ReturnType<typeof createBulkRun>
 
 export const platformDeps: BulkDeps = {
   userId: () => readKey(SessionKeys.userId) ?? '',
-  fetchPage: (code, pageNum) => api.offlineDataDownload<OfflineListPage>({ fileType: code, pageNum }) as Promise<ServiceResponse<OfflineListPage>>,
+  fetchPage: (code, pageNum) => api.offlineDataDownload({ fileType: code, pageNum }),
   prepareFile: (uid, dir, name) => prepareFile(uid, dir, name),
   localAddress,
   findLocal,
@@ -464,24 +472,13 @@ export const platformDeps: BulkDeps = {
   removeEntries: (type, uuids, uid) => removeEntries(type, uuids, uid),
   toast: (text) => { void $toast(text) },
   warn: (...args) => console.warn(...args),
+  onSessionChange: (fn) => { onSessionChange(fn) },
 }
 
 /** the app's one bulk run */
 export const bulkRun = createBulkRun(platformDeps)
 
 // --- the offline data rows' figures ---------------------------------------------
-
-/** what the service holds per type: bytes and the newest change time */
-export interface OfflineTotals {
-  thumbSum?: number | string
-  photoSum?: number | string
-  videoSum?: number | string
-  fileSum?: number | string
-  thumbUpdateTime?: number | string
-  photoUpdateTime?: number | string
-  videoUpdateTime?: number | string
-  fileUpdateTime?: number | string
-}
 
 const TOTAL_FIELDS: Record<OfflineDataType, [keyof OfflineTotals, keyof OfflineTotals]> = {
   thumb: ['thumbSum', 'thumbUpdateTime'],

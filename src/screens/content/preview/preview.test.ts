@@ -13,8 +13,11 @@ vi.mock('@/widgets/popups', () => ({ $toast: vi.fn(), $msgbox: vi.fn(), $shadow:
 const toast = vi.mocked($toast)
 const IOS = 'location=no,toolbar=yes,enableViewportScale=yes,toolbarposition=top,suppressesIncrementalRendering=yes,disallowoverscroll=yes'
 const ANDROID = 'hideurlbar=yes'
-const A = 'file:///storage/emulated/0/U1001/'
-const I = 'file:///var/mobile/Documents/U1001/'
+// the persistent root as the file system reports it: on a stock Android shell the
+// app's internal files, not the external storage root that cordova.file names
+const ROOTS = { android: 'file:///data/user/0/com.tessivo.app/files/files/', ios: 'file:///var/mobile/Containers/Data/Application/A1/Documents/' }
+const A = ROOTS.android + 'U1001/'
+const I = ROOTS.ios + 'U1001/'
 const REMOTE = 'http://localhost:4314/files/lib/F1.'
 
 type Platform = 'ios' | 'android' | 'browser'
@@ -35,7 +38,7 @@ function onPlatform(p: Platform) {
   const g = globalThis as Record<string, unknown>
   g.cordova = {
     platformId: p === 'browser' ? undefined : p,
-    file: p === 'ios' ? { documentsDirectory: 'file:///var/mobile/Documents/' } : { externalRootDirectory: 'file:///storage/emulated/0/' },
+    file: p === 'ios' ? { documentsDirectory: ROOTS.ios } : { externalRootDirectory: 'file:///storage/emulated/0/' },
     InAppBrowser: {
       open(url: string, target: string, options: string) {
         seen.opened.push([url, target, options])
@@ -50,6 +53,10 @@ function onPlatform(p: Platform) {
     plugins: { pdfViewer: { open: (path: string, opts: unknown) => seen.pdf.push([path, opts]) } },
   }
   g.TessivoShell = { openLocation: (url: string) => seen.handoffs.push(url) }
+  g.LocalFileSystem = { PERSISTENT: 1 }
+  g.requestFileSystem = (_type: number, _size: number, ok: (fs: unknown) => void) => {
+    ok({ name: 'persistent', root: { isDirectory: true, toURL: () => (p === 'browser' ? '' : ROOTS[p]) } })
+  }
 }
 
 beforeEach(() => {
@@ -63,6 +70,8 @@ afterEach(() => {
   const g = globalThis as Record<string, unknown>
   delete g.cordova
   delete g.TessivoShell
+  delete g.LocalFileSystem
+  delete g.requestFileSystem
   vi.restoreAllMocks()
 })
 
@@ -77,7 +86,7 @@ interface Case {
   pdf?: string
   system?: string
   window?: string
-  toast?: string
+  toast?: string | { html: string }
 }
 
 const cases: Array<[string, Case]> = [
@@ -85,12 +94,12 @@ const cases: Array<[string, Case]> = [
   ['a stored JPG on iOS', { platform: 'ios', target: 'F1', suffix: 'JPG', local: true, browser: I + 'vrqimg/F1.JPG', options: IOS }],
   ['a stored heic picture (looked for in vrqimg)', { platform: 'android', target: 'F1', suffix: 'heic', local: true, browser: A + 'vrqimg/F1.heic', options: ANDROID }],
   ['a processed stored video', { platform: 'android', target: 'F1', status: '2', suffix: 'MOV', local: true, browser: A + 'vrqvideo/F1.MOV', options: ANDROID }],
-  ['an unprocessed remote video', { platform: 'ios', target: REMOTE + 'mp4', status: '1', suffix: 'mp4', local: false, toast: '视频正在处理中<br>请稍等...' }],
-  ['an unprocessed stored video', { platform: 'android', target: 'F1', status: '0', suffix: 'mp4', local: true, toast: '视频正在处理中<br>请稍等...' }],
+  ['an unprocessed remote video', { platform: 'ios', target: REMOTE + 'mp4', status: '1', suffix: 'mp4', local: false, toast: { html: '视频正在处理中<br>请稍等...' } }],
+  ['an unprocessed stored video', { platform: 'android', target: 'F1', status: '0', suffix: 'mp4', local: true, toast: { html: '视频正在处理中<br>请稍等...' } }],
   ['a remote PDF on iOS', { platform: 'ios', target: REMOTE + 'pdf', suffix: 'pdf', local: false, browser: REMOTE + 'pdf', options: IOS }],
   ['a stored docx on iOS', { platform: 'ios', target: 'F1', suffix: 'docx', local: true, browser: I + 'vrqfile/F1.docx', options: IOS }],
   ['a remote PDF on Android', { platform: 'android', target: REMOTE + 'pdf', suffix: 'pdf', local: false, toast: '请下载后再查看' }],
-  ['a stored PDF on Android', { platform: 'android', target: 'F1', suffix: 'PDF', local: true, pdf: '/storage/emulated/0/U1001/vrqfile/F1.PDF', system: A + 'vrqfile/F1.PDF' }],
+  ['a stored PDF on Android', { platform: 'android', target: 'F1', suffix: 'PDF', local: true, pdf: A.slice('file://'.length) + 'vrqfile/F1.PDF', system: A + 'vrqfile/F1.PDF' }],
   ['a remote docx on Android', { platform: 'android', target: REMOTE + 'docx', suffix: 'docx', local: false, system: REMOTE + 'docx' }],
   ['a remote txt on iOS', { platform: 'ios', target: REMOTE + 'txt', suffix: 'txt', local: false, system: REMOTE + 'txt' }],
   ['a stored zip on Android', { platform: 'android', target: 'F1', suffix: 'zip', local: true, system: A + 'vrqfile/F1.zip' }],
@@ -99,14 +108,16 @@ const cases: Array<[string, Case]> = [
   ['a remote zip in a desktop browser', { platform: 'browser', target: REMOTE + 'zip', suffix: 'zip', local: false, window: REMOTE + 'zip' }],
   ['a script address', { platform: 'android', target: 'javascript:alert(1)', suffix: 'png', local: false, toast: '加载失败！' }],
   ['a file address outside the store', { platform: 'android', target: 'file:///data/data/app/secrets.txt', suffix: 'txt', local: false, toast: '加载失败！' }],
+  ['a file address below the external storage root, which is not the store', { platform: 'android', target: 'file:///storage/emulated/0/U1001/vrqfile/F1.txt', suffix: 'txt', local: false, toast: '加载失败！' }],
+  ['a stored copy whose id is not a plain id', { platform: 'android', target: 'F1 copy', suffix: 'pdf', local: true, toast: '加载失败！' }],
   ['a stored copy named with "..": refused', { platform: 'android', target: '../../x', suffix: 'pdf', local: true, toast: '加载失败！' }],
   ['a stored copy in a desktop browser', { platform: 'browser', target: 'F1', suffix: 'png', local: true, toast: '加载失败！' }],
 ]
 
 describe('openFile', () => {
-  it.each(cases)('%s', (_name, c) => {
+  it.each(cases)('%s', async (_name, c) => {
     onPlatform(c.platform)
-    openFile(c.target, c.status ?? '2', c.suffix, c.local, 'photo', 'extra')
+    await openFile(c.target, c.status ?? '2', c.suffix, c.local, 'photo', 'extra')
     expect(seen.opened).toEqual(c.browser ? [[c.browser, '_blank', c.options]] : [])
     expect(seen.pdf).toEqual(c.pdf ? [[c.pdf, { hideButtons: true }]] : [])
     expect(seen.handoffs).toEqual(c.system ? [c.system] : [])
@@ -115,16 +126,16 @@ describe('openFile', () => {
     else expect(toast).not.toHaveBeenCalled()
   })
 
-  it('does nothing for an empty target', () => {
+  it('does nothing for an empty target', async () => {
     onPlatform('android')
-    openFile('', '2', 'png', false)
+    await openFile('', '2', 'png', false)
     expect(seen.opened).toEqual([])
     expect(toast).not.toHaveBeenCalled()
   })
 
-  it('on iOS fills the screen with the picture once it has loaded; Android leaves the page', () => {
+  it('on iOS fills the screen with the picture once it has loaded; Android leaves the page', async () => {
     onPlatform('ios')
-    openFile(REMOTE + 'png', '2', 'png', false)
+    await openFile(REMOTE + 'png', '2', 'png', false)
     expect(seen.css).toEqual([])
     seen.listeners.loadstop()
     expect(seen.css[0]).toContain('background:#000')
@@ -133,13 +144,13 @@ describe('openFile', () => {
 
     onPlatform('android')
     seen.listeners = {}
-    openFile(REMOTE + 'png', '2', 'png', false)
+    await openFile(REMOTE + 'png', '2', 'png', false)
     expect(seen.listeners.loadstop).toBeUndefined()
   })
 
-  it('shows "加载失败！" when a window fails to load', () => {
+  it('shows "加载失败！" when a window fails to load', async () => {
     onPlatform('android')
-    openFile(REMOTE + 'mp4', '2', 'mp4', false)
+    await openFile(REMOTE + 'mp4', '2', 'mp4', false)
     seen.listeners.loaderror()
     expect(toast).toHaveBeenCalledWith('加载失败！')
   })

@@ -2,6 +2,7 @@
 // browser, a stored PDF in the Android viewer, everything else handed to the
 // system. The viewer is chosen by the suffix and the platform.
 import { $toast } from '@/widgets/popups'
+import { markup } from '@/widgets/markup'
 import { baseHttp } from '@/service/address'
 import { readKey, SessionKeys } from '@/state/sessionKeys'
 import { onIOS, shellPlatform } from '@/platform/fileSystem'
@@ -54,16 +55,18 @@ function toSystem(address: string): void {
 /**
  * Show a file. `target` is the file id of a stored copy (local) or the file's
  * address (remote); `processStatus` matters only for videos ("2" = playable).
- * The picture address and the extra value some callers pass are not used.
+ * The picture address and the extra value some callers pass are not used. A
+ * stored copy's address starts at the persistent root the file system reports,
+ * so it is found once that has been opened; callers need not wait for it.
  */
-export function openFile(target: unknown, processStatus: unknown, suffix: unknown, local: boolean, _photoUrl?: unknown, _extra?: unknown): void {
+export async function openFile(target: unknown, processStatus: unknown, suffix: unknown, local: boolean, _photoUrl?: unknown, _extra?: unknown): Promise<void> {
   if (target == null || target === '') return
   const kind = previewClass(suffix)
 
   let address: string
   if (local) {
     try {
-      address = localAddress(readKey(SessionKeys.userId) ?? '', previewDirFor(suffix), storeFileName(String(target), suffix))
+      address = await localAddress(readKey(SessionKeys.userId) ?? '', previewDirFor(suffix), storeFileName(String(target), suffix))
     } catch {
       $toast(LOAD_FAILED)
       return
@@ -85,7 +88,7 @@ export function openFile(target: unknown, processStatus: unknown, suffix: unknow
       return
     case 'video':
       if (String(processStatus) !== '2') {
-        $toast('视频正在处理中<br>请稍等...')
+        $toast({ html: markup`视频正在处理中<br>请稍等...` })
         return
       }
       openInBrowser(address)

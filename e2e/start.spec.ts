@@ -1,0 +1,19 @@
+// The start as built: catalogue tables compiled at build time, and the parts that
+// load beside the first screen rather than inside the entry.
+import { test, expect, openBrowser } from './support/app'
+
+const done = { firstload: '1' }
+
+test('the built catalogue shows the current text, and the path for a locale it lacks', async ({ page }) => {
+  await openBrowser(page, '/settings', { ...done, lang: 'en' })
+  await expect(page.locator('.header-title')).toHaveText('Settings')
+  await page.evaluate(() => localStorage.setItem('lang', 'fr'))
+  await page.reload()
+  await expect(page.locator('.header-title')).toHaveText('settings.settingTitle')
+})
+
+test('the icon drawings arrive with the first screen', async ({ page }) => {
+  await openBrowser(page, '/', done)
+  await expect(page.locator('.footer-nav')).toBeVisible()
+  await expect(page.locator('symbol#icon-youxiang')).toBeAttached()
+})

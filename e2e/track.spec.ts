@@ -1,0 +1,77 @@
+// Following shares: the track list, the overview, the timeline, the ranking, a visitor.
+import { test, expect, openBrowser } from './support/app'
+import { signedInStorage } from './support/session'
+import { storedShares, trackScreen } from './support/sharing'
+
+const SHOTS = process.env.E2E_SHOTS
+const menuRow = (page: import('@playwright/test').Page, text: string) => page.locator('.option-menu-row:visible', { hasText: text }).last()
+
+test('search without a hit, pin, revoke, and no second e-mail of an e-mail share', async ({ page, request }) => {
+  await openBrowser(page, '/track', await signedInStorage(request))
+  const tr = trackScreen(page)
+  await expect(tr.rows).toHaveCount(10)
+  if (SHOTS) await page.screenshot({ path: `${SHOTS}/track-list.png` })
+
+  await tr.row('展会二维码').locator('.track-more').click()
+  await menuRow(page, '置顶').click()
+  await expect(page.getByText('置顶成功！', { exact: true })).toBeVisible()
+  await expect(tr.rows.first()).toContainText('展会二维码')
+  await expect(tr.rows.first()).toHaveClass(/stick/)
+
+  await tr.row('产品资料合集').locator('.track-more').click()
+  await menuRow(page, '再次分享').click()
+  await expect(page.getByText('邮件不可以再次分享！', { exact: true })).toBeVisible()
+  await menuRow(page, '取消分享').click()
+  await expect(page.getByText('已撤销', { exact: true })).toBeVisible()
+  expect((await storedShares(request)).find((s) => s.encodeId === 'sh5001x')).toBeTruthy()
+  await tr.row('产品资料合集').locator('.track-more').click()
+  await expect(page.locator('.option-menu .option-menu-row:visible')).toHaveText([/置顶/])
+
+  await page.goto('/#/track')
+  await page.locator('.track-search-layer').click()
+  await tr.search.fill('没有这个主题')
+  await tr.search.press('Enter')
+  await expect(page.getByText('暂无追踪', { exact: true })).toBeVisible()
+})
+
+test('the overview, timeline, ranking and visitor detail agree with the stand-in; markup names show as text', async ({ page, request }) => {
+  await openBrowser(page, '/track', await signedInStorage(request))
+  const figures = (await storedShares(request)).find((s) => s.encodeId === 'sh5001x')!.general
+  await trackScreen(page).row('产品资料合集').click()
+  await expect(page.locator('[data-role=visitCount]')).toHaveText(String(figures.visitCount))
+  await expect(page.locator('[data-role=visitorCount]')).toHaveText(String(figures.visitorCount))
+  await expect(page.locator('[data-role=forwardCount]')).toHaveText(String(figures.forwardCount))
+  await expect(page.locator('[data-role=rank]').first()).toContainText('<i>王</i>')
+  await expect(page.locator('[data-role=rank] i')).toHaveCount(0)
+  await expect(page.locator('[data-role=label]')).toHaveText(['产品手册', 'Tessiv...', '报价单...'])
+  if (SHOTS) await page.screenshot({ path: `${SHOTS}/track-overview.png`, fullPage: true })
+
+  await page.getByText('详细记录').click()
+  const events = page.locator('[data-role=event]')
+  await expect(events).toHaveCount(20)
+  await page.locator('[data-code="3"]').click()
+  await expect(page.locator('[data-code="3"] [data-role=count]')).toHaveText('3/3')
+  await expect(events.filter({ hasText: '查看了文件【产品手册】 持续时长2分钟5秒' })).toHaveCount(1)
+  await expect(events.filter({ hasText: '匿名' }).first()).toBeVisible()
+  if (SHOTS) await page.screenshot({ path: `${SHOTS}/track-timeline.png` })
+  await page.locator('[data-code="1"]').click()
+  await expect(events).toHaveCount(1)
+  await expect(events.first()).toContainText('打开了分享邮件')
+  await events.first().locator('.timeline-name').click()
+  await expect(page.locator('[data-role=name]')).toHaveText('<i>王</i>')
+  await expect(page.locator('[data-role=record]').filter({ hasText: '持续时长2分钟5秒' })).toHaveCount(1)
+  await expect(page.getByText('访客来源')).toHaveCount(0)
+  if (SHOTS) await page.screenshot({ path: `${SHOTS}/track-visitor.png` })
+
+  await page.goBack()
+  await page.goBack()
+  await page.getByText('全部排名').click()
+  const ranks = page.locator('[data-role=rank]')
+  await expect(ranks).toHaveCount(10)
+  await ranks.last().scrollIntoViewIfNeeded()
+  await page.locator('.scroll-wrap').evaluate((el) => el.scrollTo(0, el.scrollHeight))
+  await expect(ranks).toHaveCount(20)
+  await page.locator('.scroll-wrap').evaluate((el) => el.scrollTo(0, el.scrollHeight))
+  await expect(ranks).toHaveCount(figures.visitorCount)
+  if (SHOTS) await page.screenshot({ path: `${SHOTS}/track-ranking.png` })
+})

@@ -1,0 +1,130 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import type { AddressInfo } from 'node:net'
+import { buildServer } from '../app'
+import '../testControl'
+import { startOfDayChina } from '../fixtures/inquiries'
+
+const server = buildServer({ distDir: 'dist', testMode: true })
+let base = ''
+const tokens: Record<string, string> = {}
+
+beforeAll(async () => {
+  await new Promise<void>((r) => server.listen(0, '127.0.0.1', () => r()))
+  base = `http://127.0.0.1:${(server.address() as AddressInfo).port}`
+  await new Promise((r) => setImmediate(r))
+})
+afterAll(() => new Promise<void>((r) => server.close(() => r())))
+beforeEach(async () => {
+  await fetch(`${base}/__test/reset`, { method: 'POST' })
+  for (const name of ['demo', 'li.wei']) {
+    const res = await fetch(`${base}/talvo/api/login`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ loginName: name, password: 'demo123' }) })
+    tokens[name] = ((await res.json()) as { data: { token: string } }).data.token
+  }
+})
+
+type Body = { code: string; data: any } // eslint-disable-line @typescript-eslint/no-explicit-any
+async function call(method: string, path: string, body?: unknown, user = 'demo'): Promise<Body> {
+  const res = await fetch(`${base}/talvo/api${path}`, {
+    method, headers: { Authorization: tokens[user], 'content-type': 'application/json' }, body: body === undefined ? undefined : JSON.stringify(body),
+  })
+  return (await res.json()) as Body
+}
+const list = (body: Record<string, unknown>, user = 'demo') => call('POST', '/inquiry/list', { pageNum: 1, pageSize: 10, ...body }, user)
+
+async function allRows(body: Record<string, unknown>, user = 'demo') {
+  const rows = []
+  for (let p = 1; ; p++) {
+    const res = await list({ ...body, pageNum: p }, user)
+    rows.push(...res.data.list)
+    if (res.data.list.length < 10) return rows
+  }
+}
+
+describe('inquiry counts and lists agree', () => {
+  it.each([
+    ['totalCount', {}],
+    ['notReadCount', { searchReadStatus: 0 }],
+    ['completeCount', { searchProgress: 3 }],
+    ['toCommunicatCount', { searchProgress: '0' }],
+    ['communicatingCount', { searchProgress: 1 }],
+    ['todayAddCount', { searchStartTime: startOfDayChina(Date.now()) }],
+  ])('%s equals the rows of the list filtered alike, for either user', async (field, filter) => {
+    for (const user of ['demo', 'li.wei']) {
+      const counts = (await call('GET', '/inquiry/count', undefined, user)).data
+      const rows = await allRows({ comId: '', ...filter }, user)
+      expect(rows.length, `${user} ${field}`).toBe(counts[field])
+    }
+  })
+
+  it('counts of one site language and the country figures come from the same records', async () => {
+    const all = (await call('GET', '/inquiry/count')).data
+    const one = (await call('GET', '/inquiry/count?comId=C01&lanCode=en')).data
+    const rows = await allRows({ comId: 'C01', lanCode: 'en' })
+    expect(one.totalCount).toBe(rows.length)
+    expect(one.totalCount).toBeLessThan(all.totalCount)
+    const byCountry = all.countInquiryByCountry as { count: number; zoneCountryEntity: { countryKey: string } }[]
+    expect(byCountry.length).toBeGreaterThan(10)
+    // "US" and "us" are one country
+    expect(new Set(byCountry.map((c) => c.zoneCountryEntity.countryKey.toLowerCase())).size).toBe(byCountry.length)
+    const withCountry = (await allRows({})).filter((r) => r.zoneCountryEntity).length
+    expect(byCountry.reduce((s, c) => s + c.count, 0)).toBe(withCountry)
+  })
+
+  it('an end date takes in the inquiries of its own day', async () => {
+    const today = startOfDayChina(Date.now())
+    const rows = await allRows({ searchStartTime: today - 86_400_000, searchEndTime: today })
+    expect(rows.some((r) => r.addTime >= today)).toBe(true)
+    expect(rows.every((r) => r.addTime >= today - 86_400_000)).toBe(true)
+  })
+
+  it('the id pages follow the list order and total', async () => {
+    const rows = await allRows({})
+    const ids = await call('POST', '/inquiry/inquiryIdList', { pageNum: 2, pageSize: 10, inquiryId: rows[12].inquiryId })
+    expect(ids.data.list).toEqual(rows.slice(10, 20).map((r) => r.inquiryId))
+    expect(ids.data.totalRecord).toBe(rows.length)
+  })
+
+  it('a company without inquiries answers "90000003" on the count of all sites', async () => {
+    await fetch(`${base}/__test/inquiries/empty`, { method: 'POST' })
+    expect((await call('GET', '/inquiry/count')).code).toBe('90000003')
+    expect((await call('GET', '/inquiry/count?comId=C01&lanCode=en')).code).toBe('00000000')
+  })
+})
+
+describe('inquiry rights are the service\'s', () => {
+  it('the restricted user sees only their own inquiries and is refused allocation, delete and restore', async () => {
+    expect((await call('GET', '/inquiry/authority', undefined, 'li.wei')).data).toBe(1)
+    expect((await call('GET', '/inquiry/authority')).data).toBe(0)
+    const own = await allRows({}, 'li.wei')
+    expect(own.length).toBeGreaterThan(0)
+    expect(own.every((r) => r.userName === '李伟')).toBe(true)
+    const id = own[0].inquiryId
+    for (const path of [`/inquiry/allocation/${id}/U1003`, `/inquiry/delete/${id}`, `/inquiry/recovery/${id}`]) {
+      expect((await call('PUT', path, undefined, 'li.wei')).code).toBe('10000030')
+    }
+    expect((await call('GET', `/inquiry/detail/${id}`)).data.assigneeName).toBe('李伟')
+    // someone else's inquiry does not exist for them
+    const other = (await allRows({})).find((r) => r.userName !== '李伟')
+    expect((await call('GET', `/inquiry/detail/${other.inquiryId}`, undefined, 'li.wei')).code).toBe('90000000')
+  })
+
+  it('full rights allocate, delete into the recycle bin and restore, and later lists show it', async () => {
+    const [first] = (await list({})).data.list
+    expect((await call('PUT', `/inquiry/allocation/${first.inquiryId}/U1003`)).code).toBe('00000000')
+    expect((await call('GET', `/inquiry/detail/${first.inquiryId}`)).data.assigneeName).toBe('张敏')
+    expect((await call('PUT', `/inquiry/delete/${first.inquiryId}`)).code).toBe('00000000')
+    const bin = await allRows({ isRecycleBin: true })
+    expect(bin.map((r) => r.inquiryId)).toContain(first.inquiryId)
+    expect((await allRows({})).map((r) => r.inquiryId)).not.toContain(first.inquiryId)
+    expect((await call('PUT', `/inquiry/recovery/${first.inquiryId}`)).code).toBe('00000000')
+    expect((await allRows({ isRecycleBin: 'true' })).map((r) => r.inquiryId)).not.toContain(first.inquiryId)
+  })
+
+  it('a saved log entry is listed with its remark as sent and its writer', async () => {
+    const [first] = (await list({})).data.list
+    expect((await call('POST', '/inquiry/saveLog', { intention: 2, progress: 1, content: '<b>hi</b>', messageId: first.inquiryId })).code).toBe('00000000')
+    const log = (await call('GET', `/inquiry/log/${first.inquiryId}`)).data.list
+    expect(log.at(-1)).toMatchObject({ content: '<b>hi</b>', adderName: '王晓明', progress: 1 })
+    expect((await call('POST', '/inquiry/saveLog', { progress: 1, content: '', messageId: first.inquiryId })).code).not.toBe('00000000')
+  })
+})

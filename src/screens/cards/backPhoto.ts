@@ -1,0 +1,25 @@
+// A card's back photo from the card camera (no manual entry), uploaded as an avatar-
+// scene picture. Used by the customer card view and the customer-card editor.
+import { translate } from '@/messages'
+import { $toast } from '@/widgets/popups'
+import { recordCard } from '@/platform/cardCamera'
+import { uploadFile, type CloudUploadResult } from '@/screens/silkbags/upload/cloudUpload'
+import { photoFile } from './capture/cardScan'
+
+export interface BackPhotoSteps {
+  /** the photo as taken, before it goes up */
+  shown(base64: string): void
+}
+
+/** the upload's result and key, or null (cancelled, refused, failed: its toast shown) */
+export async function takeBackPhoto(steps: BackPhotoSteps): Promise<{ result: CloudUploadResult; key: string } | null> {
+  const shot = await recordCard('noWrite')
+  if (!shot.dataurl) return null
+  steps.shown(shot.dataurl)
+  const out = await uploadFile(photoFile(shot.dataurl), { scene: 'userImg', keySuffix: 'jpg' })
+  if (!out.ok) {
+    void $toast(out.reason === 'size' ? translate('settings.fileNotBig50M') : translate('settings.uploadFailed'))
+    return null
+  }
+  return { result: out.result, key: out.key }
+}

@@ -1,0 +1,24 @@
+// Handing the user's own card to a customer by e-mail: the service sends the card of
+// the signed-in user to the one address given.
+import { api } from '@/service/operations'
+import { isOk } from '@/service/result'
+import { translate } from '@/messages'
+import { $toast } from '@/widgets/popups'
+
+export const CARD_EMAIL_TEXT = '请查收资料'
+
+/** sends when there is an address; "分享成功" only when the service took it */
+export async function handOverCard(email: string): Promise<boolean> {
+  if (!email) return false
+  try {
+    const res = await api.sendCardEmail({ sharingRecipient: email, emailContent: CARD_EMAIL_TEXT })
+    if (isOk(res)) {
+      void $toast('分享成功')
+      return true
+    }
+    void $toast(translate('settings.sendFailure'))
+  } catch {
+    // the failure itself is routed centrally
+  }
+  return false
+}

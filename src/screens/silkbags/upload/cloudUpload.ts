@@ -1,0 +1,175 @@
+// The one upload pipeline: size check, upload token, object key, the store's form
+// upload, the callback that registers the file with the service. `uploadFile` runs
+// the steps for one file and reports how it ended; `runBatch` runs a launcher batch
+// strictly one file after the other under the counting overlay, with the toasts.
+//
+// A batch that fails part-way still hands over the files uploaded before the
+// failure: they are registered with the service already, and dropping them would
+// leave them in no bag with no word to the user.
+import { md5 } from 'js-md5'
+import { api } from '@/service/operations'
+import { isOk } from '@/service/result'
+import type { CloudUploadResult, UploadScene } from '@/service/records/silkbags'
+import { settings } from '@/settings'
+import { translate } from '@/messages'
+import { uploadToStorage, StorageUploadError } from '@/platform/cloudUpload'
+import type { PickedMediaItem } from '@/platform/videoRecorder'
+import { $shadow, $toast } from '@/widgets/popups'
+import { hideUploadOverlay, showUploadOverlay } from './uploadOverlay'
+
+export type { UploadScene, CloudUploadResult }
+
+/** 50 x 1024 x 1024: a file of exactly this size goes up, one byte more does not */
+export const SIZE_LIMIT = 52428800
+
+/** what the launcher's uploads accept at the store */
+export const LAUNCHER_MIME_TYPES = [
+  'image/png', 'image/jpeg', 'image/gif', 'video/3gpp', 'video/x-msvideo', 'video/quicktime', 'video/mp4', 'video/x-flv',
+] as const
+
+export interface CloudUploadOptions {
+  scene: UploadScene
+  /** refuse files over SIZE_LIMIT (default true; card captures and the avatar skip it) */
+  sizeCheck?: boolean
+  /** accepted MIME types at the store; none given accepts any */
+  mimeTypes?: readonly string[]
+  /** suffix of the key and `fileSuffix` in place of the file's own ("jpg" for card photos) */
+  keySuffix?: string
+  onProgress?: (loaded: number, total: number) => void
+  /** clock of the key (tests) */
+  now?: () => number
+  uploadUrl?: string
+}
+
+export type UploadFailure = 'size' | 'storage' | 'callback'
+
+export type CloudUploadOutcome =
+  | { ok: true; result: CloudUploadResult; key: string; fileName: string; fileSuffix: string }
+  | { ok: false; reason: UploadFailure; message: string }
+
+/** text after the last "." as written; the whole name when it has none */
+export function fileSuffixOf(name: string): string {
+  const dot = name.lastIndexOf('.')
+  return dot < 0 ? name : name.slice(dot + 1)
+}
+
+/** digest of the name and the time in ms, a dot and the suffix */
+export function objectKey(name: string, suffix: string, nowMs: number): string {
+  return `${md5(name + String(nowMs))}.${suffix}`
+}
+
+/** the camera shot's name: digest of the time in ms + ".jpg" */
+export function cameraShotName(nowMs: number): string {
+  return `${md5(String(nowMs))}.jpg`
+}
+
+/** a picked or captured item as a file: base64 bytes, JPEG for pictures, MP4 otherwise */
+export function pickedToFile(item: PickedMediaItem): File {
+  const raw = atob(item.dataurl.replace(/^data:[^,]*,/, ''))
+  const bytes = new Uint8Array(raw.length)
+  for (let i = 0; i < raw.length; i++) bytes[i] = raw.charCodeAt(i)
+  const url = String(item.url ?? '')
+  const name = url.slice(url.lastIndexOf('/') + 1)
+  return new File([bytes], name, { type: item.type === 0 ? 'image/jpeg' : 'video/mp4' })
+}
+
+/** token, key, upload, callback for one file */
+export async function uploadFile(file: File, opts: CloudUploadOptions): Promise<CloudUploadOutcome> {
+  if (opts.sizeCheck !== false && file.size > SIZE_LIMIT) {
+    return { ok: false, reason: 'size', message: translate('settings.fileNotBig50M') }
+  }
+  let token = ''
+  try {
+    const res = await api.getQiniuToken({ fileSize: file.size })
+    const data = isOk(res) ? (res.data.data as { uptoken?: unknown } | undefined) : undefined
+    if (typeof data?.uptoken === 'string') token = data.uptoken
+  } catch {
+    // routed centrally; the store refuses the empty token below
+  }
+  const fileSuffix = opts.keySuffix ?? fileSuffixOf(file.name)
+  const key = objectKey(file.name, fileSuffix, (opts.now ?? Date.now)())
+  let stored: string
+  try {
+    stored = (await uploadToStorage(opts.uploadUrl ?? settings.uploadUrl, file, key, token, {
+      mimeTypes: opts.mimeTypes,
+      onProgress: opts.onProgress,
+    })).key
+  } catch (e) {
+    return { ok: false, reason: 'storage', message: e instanceof StorageUploadError ? e.message : String(e) }
+  }
+  try {
+    const res = await api.postQiNiuBack({
+      fileName: file.name,
+      fileSize: file.size,
+      fileSuffix,
+      folderId: '',
+      key: stored,
+      useScenes: opts.scene,
+    })
+    const data = isOk(res) ? (res.data.data as CloudUploadResult | undefined) : undefined
+    if (data && typeof data.encodePkId === 'string') return { ok: true, result: data, key: stored, fileName: file.name, fileSuffix }
+  } catch {
+    // routed centrally
+  }
+  return { ok: false, reason: 'callback', message: translate('settings.uploadFailed') }
+}
+
+/** one uploaded file of a batch, in the short form the selection takes */
+export type UploadedEntry = {
+  dataEncodePkId: string
+  fileType: string
+  originType: '0'
+}
+
+export interface UploadBatchResult {
+  /** the files registered, in order, also when the batch ended early */
+  uploaded: UploadedEntry[]
+  /** why the batch ended early */
+  failure?: UploadFailure
+}
+
+/** a file now, or a picked item that becomes one when its turn comes */
+export type BatchSource = File | PickedMediaItem
+
+function countingText(index: number, count: number): string {
+  return count === 1 ? '正在上传中...请稍等' : `正在上传第${index + 1}个...请稍等`
+}
+
+/**
+ * The launcher's batch: files go up one after the other, the overlay over the page
+ * mask counts them, and each failure shows its toast and ends the batch.
+ */
+export async function runBatch(sources: readonly BatchSource[], opts: CloudUploadOptions): Promise<UploadBatchResult> {
+  const uploaded: UploadedEntry[] = []
+  let overlay = false
+  const down = () => {
+    if (!overlay) return
+    overlay = false
+    hideUploadOverlay()
+    $shadow(false)
+  }
+  try {
+    for (let i = 0; i < sources.length; i++) {
+      const source = sources[i]
+      const file = source instanceof Blob ? source : pickedToFile(source)
+      if (!(opts.sizeCheck !== false && file.size > SIZE_LIMIT)) {
+        showUploadOverlay(countingText(i, sources.length))
+        if (!overlay) $shadow(true)
+        overlay = true
+      }
+      const out = await uploadFile(file, opts)
+      if (!out.ok) {
+        down()
+        void $toast(out.message)
+        return { uploaded, failure: out.reason }
+      }
+      uploaded.push({ dataEncodePkId: out.result.encodePkId, fileType: String(out.result.fileType ?? ''), originType: '0' })
+    }
+    return { uploaded }
+  } finally {
+    down()
+  }
+}
+
+/** the pipeline by name, as its callers use it */
+export const CloudUpload = { SIZE_LIMIT, uploadFile, runBatch, pickedToFile, objectKey, fileSuffixOf, cameraShotName }
