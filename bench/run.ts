@@ -59,6 +59,18 @@ Object.defineProperty(globalThis, 'localStorage', { value: storage, configurable
 const { measure } = await import('./measure')
 print('Node', measure())
 
+// --- the screens' own rules, in Node ---------------------------------------------------
+{
+  const { measureCardGrouping } = await import('./cards')
+  const { measureInquiryList } = await import('./inquiries')
+  console.log('\n== screens: work per frame, Node ==')
+  for (const f of [measureCardGrouping(), await measureInquiryList()]) {
+    const slow = f.p95 >= f.budget
+    if (slow) over++
+    console.log(`${slow ? 'SLOW' : 'ok  '} ${f.label}: median ${f.median.toFixed(2)} ms, p95 ${f.p95.toFixed(2)} ms, max ${f.max.toFixed(2)} ms (budget: a frame, ${f.budget} ms)`)
+  }
+}
+
 // --- Chromium -------------------------------------------------------------------------
 let chromium: string | null = process.env.CHROMIUM_PATH || null
 try { chromium ??= execSync('command -v chromium', { stdio: ['ignore', 'pipe', 'ignore'] }).toString().trim() || null } catch { chromium = null }
@@ -80,6 +92,12 @@ if (!chromium) {
     await page.addScriptTag({ content: bundle.outputFiles[0].text })
     const r = await page.evaluate(() => (window as unknown as { Bench: { measure(o: unknown): Results } }).Bench.measure({ naiveFiles: 200 }))
     print('Chromium', r)
+    const { measureProductList, printProductList } = await import('./products')
+    if (!printProductList(await measureProductList(browser))) over++
+    const { measureSilkBags, printSilkBags } = await import('./silkbags')
+    if (!printSilkBags(await measureSilkBags(browser, join(root, 'dist-bench')))) over++
+    const { measureTracking, printTracking } = await import('./sharing')
+    if (!printTracking(await measureTracking(browser, join(root, 'dist-bench')))) over++
   } finally {
     await browser.close()
   }

@@ -181,7 +181,10 @@ test.describe('a customer card', () => {
 
 test.describe('the own card', () => {
   test('a bad e-mail gets "邮箱格式不正确，请重新输入！" and nothing is sent; a good one saves', async ({ page, request }) => {
-    await openCards(page, request, '/editCard')
+    await openCards(page, request)
+    await page.locator('[data-test=own-card]').click()
+    await page.locator('[data-test=more]').click()
+    await page.locator('[data-test=menu-edit]').click()
     await expect(page.locator('input[name=email]')).toHaveValue('wang.xm@tessivo.cn')
     await page.locator('[data-test=add-email]').click()
     await page.locator('input[name=extraEmail0]').fill('bad@mail.c')
@@ -193,6 +196,8 @@ test.describe('the own card', () => {
     await expect(toast(page, '保存成功')).toBeVisible()
     const saved = (await loggedRequests(request, '/card')).find((r) => r.method === 'POST')
     expect((saved?.body as { itemList: Array<{ type: string }> }).itemList.map((i) => i.type)).toEqual(['6', '1', '1', '3', '3', '10', '5', '8'])
+    // back on the card, which now reads as the user's own
+    await expect(page.locator('[data-test=card-item]').filter({ hasText: 'good@mail.cn' })).toBeVisible()
   })
 
   test('"我的名片二维码" draws the card link and "下载二维码" saves it to the album', async ({ page, request }) => {

@@ -2,7 +2,7 @@
 // failure routing, in a desktop browser and through the phone's native HTTP plug-in.
 import { test, expect, openBrowser, openPhone, fireDevice, STAND_IN } from './support/app'
 import {
-  armTokenRenewal, cachedCopies, injectFault, loggedRequests, loginScreen, signedInStorage, storedKeys,
+  armTokenRenewal, hasCachedCopy, injectFault, loggedRequests, loginScreen, signedInStorage, storedKeys,
 } from './support/session'
 import type { Page } from '@playwright/test'
 
@@ -140,7 +140,8 @@ test.describe('through the native HTTP plug-in', () => {
     test(`without network (${platform}: ${code}) a GET answered before is answered from its copy; a time-out of the same GET is not`, async ({ page, request }) => {
       await openPhone(page, { storage: await signedInStorage(request), device: { platform } })
       await fireDevice(page, 'deviceready')
-      await expect.poll(() => cachedCopies(page)).toBe(1)
+      // the start's GET; the home's own loads store copies of theirs beside it
+      await expect.poll(() => hasCachedCopy(page, '/file/latestData')).toBe(true)
       await onDevice(page, 'd.http.offline()')
       const fromCopy = page.waitForEvent('console', (m) => m.text().includes('answered from the stored copy'))
       await fireDevice(page, 'resume')
@@ -156,9 +157,11 @@ test.describe('through the native HTTP plug-in', () => {
     })
   }
 
-  test('without network a sign-in (a POST) opens the error screen', async ({ page }) => {
+  test('without network a sign-in (a POST) opens the error screen', async ({ page, request }) => {
     await openPhone(page, { path: '/login', storage: { firstload: '1' } })
     await fireDevice(page, 'deviceready')
+    // the start's steps load beside the first screen: its GET goes out before the network does
+    await expect.poll(async () => (await loggedRequests(request, '/file/latestData')).length).toBe(1)
     await onDevice(page, 'd.http.offline()')
     await loginScreen(page).signIn('demo', 'demo123')
     await expect(page).toHaveURL(/#\/error$/)
@@ -192,7 +195,7 @@ test.describe('through the native HTTP plug-in', () => {
     })
     // the app's own GET passed the same checks: its answer was stored as a copy
     await fireDevice(page, 'deviceready')
-    await expect.poll(() => cachedCopies(page)).toBe(1)
+    await expect.poll(() => hasCachedCopy(page, '/file/latestData')).toBe(true)
     await expect(page).toHaveURL(/#\/$/)
   })
 

@@ -17,7 +17,10 @@ test('nothing is drawn before device-ready; then each step starts in order and s
   await expect(page.locator('#app')).toBeEmpty()
   const before = Date.now()
   await fireDevice(page, 'deviceready')
-  await expect.poll(() => callNames(page)).toEqual(['chcp.fetchUpdate', 'http.get', 'uniqueDeviceID.get', 'broadcaster.addEventListener'])
+  // the start's own calls: the first screen's requests go out beside them
+  const startCalls = async () => (await calls(page)).filter((c) => c.plugin !== 'http' || String(c.args[0]).endsWith('/file/latestData'))
+  await expect.poll(async () => (await startCalls()).map((c) => `${c.plugin}.${c.method}`))
+    .toEqual(['chcp.fetchUpdate', 'http.get', 'uniqueDeviceID.get', 'broadcaster.addEventListener'])
   await expect(page.locator('#app')).not.toBeEmpty()
   await expect.poll(async () => (await storedKeys(page)).talvoId).toBe('phone-1')
   const keys = await storedKeys(page)
@@ -26,7 +29,7 @@ test('nothing is drawn before device-ready; then each step starts in order and s
   for (const k of ['prosLastestTime', 'docsLastestTime', 'videosLastestTime']) {
     expect(Number(keys[k])).toBeGreaterThanOrEqual(before - 1000)
   }
-  expect((await calls(page))[3].args).toEqual(['didShow'])
+  expect((await startCalls())[3].args).toEqual(['didShow'])
 })
 
 test.describe('on an iPhone', () => {

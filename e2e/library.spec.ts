@@ -216,7 +216,9 @@ test.describe('in the phone', () => {
     await fireDevice(page, 'deviceready')
     await expect(row).toContainText('已下载')
     await lib.open('公司介绍.pptx').click()
-    expect((await systemHandoffs(page)).at(-1)).toBe(`${await storeRoot(page)}U1001/vrqfile/F1003.pptx`)
+    // the copy's address is resolved against the file system's root before the hand-off
+    const copy = `${await storeRoot(page)}U1001/vrqfile/F1003.pptx`
+    await expect.poll(async () => (await systemHandoffs(page)).at(-1)).toBe(copy)
 
     // another user on the same phone
     const li = await signedInStorage(request, 'li.wei')

@@ -1,7 +1,9 @@
 // Signing in: refusals, the one request of a double tap, the stored session, and
 // what another user's sign-in clears on the phone.
 import { test, expect, openBrowser, openPhone, fireDevice } from './support/app'
-import { cachedCopies, injectFault, loggedRequests, loginScreen, signedInStorage, storedKeys } from './support/session'
+import {
+  hasCachedCopy, injectFault, loggedRequests, loginScreen, markCachedCopies, markedCopies, signedInStorage, storedKeys,
+} from './support/session'
 import type { Page } from '@playwright/test'
 
 interface Call { plugin: string; method: string; args: unknown[] }
@@ -81,11 +83,14 @@ test.describe('on the phone', () => {
       page.on('console', (m) => logs.push(m.text()))
       await openPhone(page, { storage })
       await fireDevice(page, 'deviceready')
-      await expect.poll(() => cachedCopies(page)).toBe(1)
+      await expect.poll(() => hasCachedCopy(page, '/file/latestData')).toBe(true)
+      // the copies of the previous session; the home stores its own again after the sign-in
+      const before = await markCachedCopies(page)
       await page.evaluate(() => { location.hash = '#/login' })
       await loginScreen(page).signIn('demo', 'demo123')
       await expect(page).toHaveURL(/#\/$/)
-      await expect.poll(() => cachedCopies(page)).toBe(kept ? 1 : 0)
+      await expect.poll(() => markedCopies(page)).toBe(kept ? before : 0)
+      expect(await hasCachedCopy(page, '/file/latestData')).toBe(kept)
       const keys = await storedKeys(page)
       expect(keys.prodFilterStorage !== undefined).toBe(kept)
       expect(keys).toMatchObject({ userId: 'U1001', loginName: 'demo' })

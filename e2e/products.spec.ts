@@ -76,6 +76,9 @@ test('the detail: carousel with its counter, sanitised sections under the tabs, 
   await productList(page).tiles.first().click()
   const d = productDetail(page)
   await expect(d.counter).toHaveText('1/3')
+  // at the top the header's buttons show white icons on their grey circles
+  await expect(page.locator('[data-test=back] i')).toHaveCSS('color', 'rgb(255, 255, 255)')
+  await expect(page.locator('[data-test=add-bag] i')).toHaveCSS('color', 'rgb(255, 255, 255)')
   await expect(d.flowTabs).toHaveText(['产品介绍', '规格参数', '安装说明', '售后服务'])
   await expect(d.content).toContainText('C 级锁芯')
   await expect(d.content.locator('img').first()).toHaveAttribute('src', /\/files\/prod\/P100-1\.png$/)

@@ -93,5 +93,6 @@ test('silk-bag hits: removing one sends the bag that holds it; only that hit lea
   await expect(s.resultLine).toHaveText('搜索锦囊"T1"结果（1）个')
   const removal = await loggedRequests(request, '/choice/removeFile')
   expect(removal).toHaveLength(1)
-  expect(removal[0].body).toMatchObject({ encodePkId: 'B3001', choiceId: 'B3001' })
+  expect(Object.keys(removal[0].body as object).sort()).toEqual(['dataEncodePkId', 'encodePkId', 'fileType'])
+  expect(removal[0].body).toMatchObject({ encodePkId: 'B3001' })
 })

@@ -3,9 +3,15 @@
 import { test, expect, openBrowser } from './support/app'
 import type { Page } from '@playwright/test'
 import { drag } from './support/gestures'
+import { signedInStorage } from './support/session'
 
 const SHOTS = process.env.E2E_SHOTS
-const done = { firstload: '1' }
+// the screens behind the routes are real and ask the service: sign in first
+let done: Record<string, string> = { firstload: '1' }
+test.beforeEach(async ({ page, request }) => {
+  void page
+  done = await signedInStorage(request)
+})
 const IPHONE_UA = 'Mozilla/5.0 (iPhone; CPU iPhone OS 16_0 like Mac OS X) AppleWebKit/605.1.15 (KHTML, like Gecko) Mobile/15E148'
 
 /** follows a link the way a screen does, without a page load */
@@ -67,12 +73,16 @@ test.describe('the tab bar', () => {
 
 test('kept screens stay alive among kept routes; any other route drops them all', async ({ page }) => {
   await openBrowser(page, '/settings', done)
-  const screen = page.locator('#view-wrapper > *').first()
-  await expect(screen).toBeVisible()
-  // one screen left in the view: a slide in progress shows two
-  const settled = () => expect(page.locator('#view-wrapper > *')).toHaveCount(1)
-  const tag = async (name: string) => (await settled(), screen.evaluate((el, n) => { (el as HTMLElement).dataset.seen = n }, name))
-  const seen = async () => (await settled(), screen.evaluate((el) => (el as HTMLElement).dataset.seen ?? null))
+  // each screen's own root, once its chunk has come and the slide has settled
+  const roots = { settings: '.settings-tab', inquiry: '.inquiry-tab', personal: '.personal' } as const
+  const screenOf = async (name: keyof typeof roots) => {
+    await expect(page.locator('#view-wrapper > *')).toHaveCount(1)
+    const el = page.locator(`#view-wrapper > ${roots[name]}`)
+    await expect(el).toBeAttached()
+    return el
+  }
+  const tag = async (name: keyof typeof roots) => (await screenOf(name)).evaluate((el, n) => { (el as HTMLElement).dataset.seen = n }, name)
+  const seen = async (name: keyof typeof roots) => (await screenOf(name)).evaluate((el) => (el as HTMLElement).dataset.seen ?? null)
   await tag('settings')
   await tabs(page).nth(2).tap()
   await expect(page).toHaveURL(/#\/inquiry$/)
@@ -80,16 +90,17 @@ test('kept screens stay alive among kept routes; any other route drops them all'
   await open(page, '/personal')
   await tag('personal')
   await open(page, '/settings')
-  expect(await seen()).toBe('settings')
+  expect(await seen('settings')).toBe('settings')
   await tabs(page).nth(2).tap()
   await expect(page).toHaveURL(/#\/inquiry$/)
-  expect(await seen()).toBe('inquiry')
+  expect(await seen('inquiry')).toBe('inquiry')
 
   await open(page, '/search')
+  await expect(page.locator('#view-wrapper > .search-screen')).toBeAttached()
   await open(page, '/inquiry')
-  expect(await seen()).toBeNull()
+  expect(await seen('inquiry')).toBeNull()
   await open(page, '/settings')
-  expect(await seen()).toBeNull()
+  expect(await seen('settings')).toBeNull()
 })
 
 test.describe('the back strip', () => {
@@ -123,6 +134,8 @@ test.describe('the back strip', () => {
 
 test('the loading overlay covers the page over the tab bar and takes every tap', async ({ page }) => {
   await openBrowser(page, '/', done)
+  // every answer clears the flag: let the home's own loads end first
+  await page.waitForLoadState('networkidle')
   await setLoading(page, true)
   const overlay = page.locator('.loading')
   await expect(overlay).toBeVisible()

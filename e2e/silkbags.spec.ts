@@ -15,6 +15,7 @@ test.describe('the bag list', () => {
     const list = bagListScreen(page)
     await expect(list.names).toHaveText(['展会资料', '客户报价', '空锦囊'])
     await expect(list.row('展会资料')).toContainText('8项')
+    await expect(page.locator('.upload-skeleton')).toBeHidden()
     if (SHOTS) await page.screenshot({ path: `${SHOTS}/bag-list.png` })
 
     // new bag through the launcher

@@ -1,8 +1,9 @@
 import { test, expect, openBrowser } from './support/app'
 import { signedInStorage } from './support/session'
 
-test('the app loads in a desktop browser', async ({ page }) => {
-  await openBrowser(page, '/', { firstload: '1' })
+test('the app loads in a desktop browser', async ({ page, request }) => {
+  // the home loads the user's own data: without a session it hands over to the sign-in
+  await openBrowser(page, '/', await signedInStorage(request))
   await expect(page).toHaveURL(/#\/$/)
   await expect(page.locator('.footer-nav')).toBeVisible()
 })

@@ -79,6 +79,8 @@ test.describe('in a desktop browser', () => {
     await page.locator('[data-tab="2"]').click()
     await expect(ups.names).toHaveText(['工厂走访.mp4'])
     await expect(ups.total).toHaveText('1项3.00MB')
+    await expect(page.locator('.tab-bar')).not.toHaveClass(/open/)
+    await page.waitForTimeout(350)
     if (SHOTS) await page.screenshot({ path: `${SHOTS}/uploads.png` })
 
     await page.locator('[data-action=search]').click()

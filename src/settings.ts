@@ -8,19 +8,21 @@ function pageOrigin(): string {
 }
 
 const origin = pageOrigin()
+// the outside hosts default to the stand-in, which plays them beside the service
+const standIn = env.VITE_SERVICE_HOST || origin
 
 export const settings = {
   /** service host; the client puts "/talvo/api" behind it on the native transport */
-  serviceHost: env.VITE_SERVICE_HOST || origin,
+  serviceHost: standIn,
   updateContentUrl: env.VITE_UPDATE_CONTENT_URL || `${origin}/update/`,
   iosStoreId: env.VITE_IOS_STORE_ID || '',
   androidStoreId: env.VITE_ANDROID_STORE_ID || '',
-  shareHost: env.VITE_SHARE_HOST || origin,
-  shareLogoUrl: env.VITE_SHARE_LOGO_URL || `${origin}/files/share-logo.png`,
-  recognitionEndpoint: env.VITE_RECOGNITION_ENDPOINT || `${origin}/recognition/card`,
+  shareHost: env.VITE_SHARE_HOST || standIn,
+  shareLogoUrl: env.VITE_SHARE_LOGO_URL || `${standIn}/files/share-logo.png`,
+  recognitionEndpoint: env.VITE_RECOGNITION_ENDPOINT || `${standIn}/recognition/card`,
   recognitionAppCode: env.VITE_RECOGNITION_APP_CODE || '',
   servicePhone: env.VITE_SERVICE_PHONE || '',
   storeReviewUrl: env.VITE_STORE_REVIEW_URL || '',
   /** the object store's form-upload address */
-  uploadUrl: env.VITE_UPLOAD_URL || `${env.VITE_SERVICE_HOST || origin}/objectstore/upload`,
+  uploadUrl: env.VITE_UPLOAD_URL || `${standIn}/objectstore/upload`,
 }

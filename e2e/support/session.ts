@@ -1,5 +1,6 @@
 // Signed-in start state for journeys that begin past the sign-in screen.
 import type { APIRequestContext, Page } from '@playwright/test'
+import { createHash } from 'node:crypto'
 import { userByLoginName } from '../../server/fixtures/users'
 import { STAND_IN } from './app'
 import type { Fault, LoggedRequest } from '../../server/testControl'
@@ -82,4 +83,57 @@ export function cachedCopies(page: Page): Promise<number> {
       }
     })
   })
+}
+
+type CopyOp = { op: 'has'; key: string } | { op: 'mark' } | { op: 'marked' }
+
+/** one look at (or mark of) the offline copies; never creates the database when it is not there */
+function onCopies(page: Page, what: CopyOp): Promise<number> {
+  return page.evaluate(async (w) => {
+    const dbs = await indexedDB.databases()
+    if (!dbs.some((d) => d.name === 'keyval-store')) return 0
+    return new Promise<number>((resolve) => {
+      const open = indexedDB.open('keyval-store')
+      open.onsuccess = () => {
+        const db = open.result
+        const done = (n: number) => { db.close(); resolve(n) }
+        if (!db.objectStoreNames.contains('keyval')) { done(0); return }
+        const store = db.transaction('keyval', w.op === 'mark' ? 'readwrite' : 'readonly').objectStore('keyval')
+        if (w.op === 'has') {
+          const r = store.getKey(w.key)
+          r.onsuccess = () => done(r.result === undefined ? 0 : 1)
+          return
+        }
+        let n = 0
+        const c = store.openCursor()
+        c.onsuccess = () => {
+          const cur = c.result
+          if (!cur) { done(n); return }
+          const value = cur.value as Record<string, unknown> | undefined
+          if (w.op === 'mark') { cur.update({ ...value, __marked: true }); n++ } else if (value?.__marked) n++
+          cur.continue()
+        }
+      }
+    })
+  }, what)
+}
+
+/** the key of the offline copy of a GET of a service path: the digest of its full address */
+function copyKey(path: string): string {
+  return createHash('md5').update(`${STAND_IN}/talvo/api${path}`).digest('hex')
+}
+
+/** whether the offline copy of the GET of a service path ("/file/latestData") is stored */
+export async function hasCachedCopy(page: Page, path: string): Promise<boolean> {
+  return (await onCopies(page, { op: 'has', key: copyKey(path) })) === 1
+}
+
+/** marks every stored copy (with a field the app never reads); says how many it marked */
+export function markCachedCopies(page: Page): Promise<number> {
+  return onCopies(page, { op: 'mark' })
+}
+
+/** how many copies still carry the mark: neither removed nor written again since */
+export function markedCopies(page: Page): Promise<number> {
+  return onCopies(page, { op: 'marked' })
 }

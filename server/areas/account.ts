@@ -4,15 +4,14 @@
 // that tests read at "/__test/outbox/codes"; nothing prints them.
 import { randomBytes, randomInt } from 'node:crypto'
 import type { IncomingMessage, ServerResponse } from 'node:http'
-import { api, fail, ok, operations, type OpContext } from '../registry'
+import { api, fail, ok, type OpContext } from '../registry'
 import { onRaw } from '../raw'
 import { onReset } from '../state'
 import { corsHeaders, sendJson, testHooks } from '../http'
 import { demoUsers, userByLoginName, type DemoUser } from '../fixtures/users'
 import { fixtureAccounts, SENDS_PER_MINUTE } from '../fixtures/account'
 import { objectOf, objectUrl } from './objectStore'
-// the uploads area registers the upload callback that the avatar follows (below)
-import './silkbags'
+import { uploadKeyOf } from './silkbags'
 
 export const AccountCodes = {
   BAD_REQUEST: '10000000',
@@ -61,7 +60,6 @@ export interface SentCode {
 interface EmailSend { userId: string; email: string; code: string; purpose: 'bind' | 'reset' }
 
 let accounts = new Map<string, Account>()
-let avatarUploads = new Map<string, { userId: string; key: string }>()
 let captchas = new Map<string, string>()
 let captchaPassed = new Map<string, number>()
 let sendTimes = new Map<string, number[]>()
@@ -73,7 +71,6 @@ let mobileTokens = new Map<string, string>()
 
 onReset(() => {
   accounts = new Map(demoUsers.map((u) => [u.encodeUserId, fromFixture(u)]))
-  avatarUploads = new Map()
   captchas = new Map()
   captchaPassed = new Map()
   sendTimes = new Map()
@@ -134,26 +131,10 @@ function mayCountSend(userId: string, now = Date.now()): boolean {
 
 // --- the avatar: an upload of the scene "userImg" ------------------------------------
 
-// The upload callback belongs to the uploads area; the profile only needs to know which
-// storage key an avatar upload's id stands for, so it notes that from the callback's answer.
-const callback = operations.find((o) => o.verb === 'POST' && o.pattern === '/file/qiniu/callback')
-if (callback) {
-  const handle = callback.handler
-  callback.handler = async (ctx) => {
-    const answer = await handle(ctx)
-    const body = bodyOf(ctx)
-    const data = answer?.data as { encodePkId?: unknown } | undefined
-    if (answer?.code === '00000000' && body.useScenes === 'userImg' && typeof data?.encodePkId === 'string') {
-      avatarUploads.set(data.encodePkId, { userId: ctx.session!.userId, key: textOf(body.key) })
-    }
-    return answer
-  }
-}
-
 /** the storage key of an avatar: an avatar upload's id, or a key this user stored */
 function avatarKeyOf(userId: string, userImg: string): string | null {
-  const up = avatarUploads.get(userImg)
-  if (up) return up.userId === userId ? up.key : null
+  const up = uploadKeyOf(userId, userImg)
+  if (up) return up
   const obj = objectOf(userImg)
   return obj && obj.userId === userId ? obj.key : null
 }

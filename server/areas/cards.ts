@@ -3,13 +3,14 @@
 // save names them by storage key or by the upload id the callback gave. Also plays
 // the outside card-recognition service at "/recognition/".
 import type { IncomingMessage, ServerResponse } from 'node:http'
-import { api, fail, ok, operations, type OpContext } from '../registry'
+import { api, fail, ok, type OpContext } from '../registry'
 import { onRaw } from '../raw'
 import { onReset } from '../state'
 import { corsHeaders, readBody, sendJson, testHooks } from '../http'
 import { fixtureCards, FIXTURE_NOW, pinyinOf, type FixtureCard, type FixtureItem } from '../fixtures/cards'
 import { makeJpeg, seedOf } from '../fixtures/filesBytes'
 import { objectOf, putObject } from './objectStore'
+import { uploadKeyOf } from './silkbags'
 
 const Codes = { NO_DATA: '90000000', BAD_REQUEST: '10000000' } as const
 const FILES = '/objectstore/files'
@@ -18,7 +19,6 @@ const MAX_PAGE = 100
 let cards: FixtureCard[] = []
 let seq = 0
 /** upload id -> storage key, as the upload callback answered them */
-let uploadKeys = new Map<string, { key: string; userId: string }>()
 
 function jpegContent(key: string, w = 480, h = 280) {
   let buf: Buffer | null = null
@@ -28,24 +28,9 @@ function jpegContent(key: string, w = 480, h = 280) {
 
 onReset(() => {
   seq = 0
-  uploadKeys = new Map()
   cards = fixtureCards().map((c) => ({ ...c, itemList: c.itemList.map((i) => ({ ...i })), photoKeys: [...c.photoKeys] }))
   for (const c of cards) for (const key of c.photoKeys) if (key) putObject(key, c.ownerId, 'image/jpeg', jpegContent(key))
 })
-
-// The upload callback belongs to the uploads area; the cards only need to know which
-// stored object an upload id names, so its answers are noted here as they pass.
-const callback = operations.find((o) => o.verb === 'POST' && o.pattern === '/file/qiniu/callback')
-if (callback) {
-  const inner = callback.handler
-  callback.handler = async (ctx) => {
-    const answer = await inner(ctx)
-    const id = (answer?.data as { encodePkId?: unknown } | undefined)?.encodePkId
-    const key = (ctx.body as { key?: unknown } | undefined)?.key
-    if (answer?.code === '00000000' && typeof id === 'string' && typeof key === 'string') uploadKeys.set(id, { key, userId: ctx.session!.userId })
-    return answer
-  }
-}
 
 function host(ctx: OpContext): string {
   return `http://${ctx.req.headers.host ?? 'localhost'}`
@@ -114,8 +99,8 @@ function photoKey(ref: unknown, userId: string, keep: readonly string[]): string
   const r = text(ref)
   if (!r) return ''
   if (keep.includes(r)) return r
-  const up = uploadKeys.get(r)
-  if (up && up.userId === userId) return up.key
+  const up = uploadKeyOf(userId, r)
+  if (up) return up
   const obj = objectOf(r)
   if (obj && obj.userId === userId) return r
   return null
@@ -192,7 +177,8 @@ async function recognize(req: IncomingMessage, res: ServerResponse): Promise<voi
   const img = new URLSearchParams(body).get('img') ?? ''
   const bytes = Buffer.from(img, 'base64')
   recognitionLog.push({ authorization: auth, contentType: text(req.headers['content-type']), imgBytes: bytes.length })
-  if (!auth.startsWith('APPCODE ')) { sendJson(res, 401, { message: 'missing app code' }, recognitionCors); return }
+  // the app code follows after a blank; a build without one sends the bare word
+  if (!/^APPCODE( |$)/.test(auth)) { sendJson(res, 401, { message: 'missing app code' }, recognitionCors); return }
   if (mode === 'fail') { sendJson(res, 500, { message: 'recognition failed' }, recognitionCors); return }
   if (mode === 'timeout') {
     // answers only after the app has given up

@@ -9,6 +9,7 @@ import { files, type FixtureFile } from '../fixtures/files'
 import { contentFor } from '../fixtures/filesBytes'
 import { fixtureBags, fixtureUploads, type FixtureEntry } from '../fixtures/silkbags'
 import { issueToken, objectOf, objectUrl, putObject, thumbUrl } from './objectStore'
+import { findProduct } from './products'
 
 const Codes = {
   NAME_EXISTS: '10000016',
@@ -139,13 +140,14 @@ function uploadRecord(u: Upload, host: string) {
 function entryRecord(userId: string, e: Entry, host: string) {
   const base = { dataEncodePkId: e.dataId, originType: e.originType, addTime: dateText(e.addTime), scanSymbol: '0' }
   if (e.dataType === '0') {
+    const prod = findProduct(e.dataId, host)
     return {
       ...base,
       fileEncodePkId: `prod-${e.originType}-${e.dataId}`,
-      fileName: e.renamed ?? e.name ?? `产品 ${e.dataId}`,
+      fileName: e.renamed ?? prod?.prodName ?? e.name ?? `产品 ${e.dataId}`,
       fileType: '0',
       suffix: '',
-      photoUrl: '',
+      photoUrl: prod?.photoUrl ?? '',
       url: '',
       fileSize: '',
       fileOriginSize: 0,
@@ -209,6 +211,11 @@ export function bagEntries(userId: string, choiceId: string, host = 'http://loca
 }
 
 /** the user's uploads (those of the uploads screen), newest first */
+/** the stored object key an upload id of this user names (any scene), or null */
+export function uploadKeyOf(userId: string, uploadId: string): string | null {
+  return uploads.get(userId)?.find((u) => u.fileEncodePkId === uploadId)?.key ?? null
+}
+
 export function uploadsOf(userId: string, host = 'http://localhost'): ReturnType<typeof uploadRecord>[] {
   return uploadsOfUser(userId).filter((u) => !u.deleted && u.scene === 'myUpload').map((u) => uploadRecord(u, host))
 }
@@ -289,6 +296,11 @@ function resolveItem(userId: string, r: ItemRef): Entry | null {
   const up = uploadsOfUser(userId).find((u) => u.fileEncodePkId === r.dataId && !u.deleted)
   if (up) return { dataId: r.dataId, dataType: '1', originType: '0', addTime: at }
   if (r.dataType === '' || r.dataType === '0') {
+    const prod = findProduct(r.dataId)
+    if (prod) {
+      const site = prod.prodType === '1' ? { comId: prod.comId, lanCode: prod.lanCode } : {}
+      return { dataId: r.dataId, dataType: '0', originType: prod.prodType, addTime: at, ...site }
+    }
     const origin = r.originType === '1' || r.originType === 'web' ? '1' : '0'
     return { dataId: r.dataId, dataType: '0', originType: origin, addTime: at }
   }
@@ -321,9 +333,11 @@ api.post('/choice/addFile2Choice', (ctx) => {
 
 api.post('/choice/removeFile', (ctx) => {
   const body = bodyOf(ctx)
-  const bag = bagOf(ctx, body.choiceId)
+  // the bag screens send the bag and a list; the search sends one hit's entry and bag ids
+  const single = body.dataList === undefined && body.dataEncodePkId !== undefined
+  const bag = bagOf(ctx, single ? body.encodePkId : body.choiceId)
   if (!bag) return fail(Codes.NO_BAG_CHOSEN)
-  const refs = itemRefs(body.dataList)
+  const refs = single ? (textOf(body.dataEncodePkId) ? [{ dataId: textOf(body.dataEncodePkId) }] : null) : itemRefs(body.dataList)
   if (!refs) return fail(Codes.BAD_REQUEST)
   const ids = new Set(refs.map((r) => r.dataId))
   bag.entries = bag.entries.filter((e) => !ids.has(e.dataId))

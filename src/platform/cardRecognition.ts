@@ -8,11 +8,6 @@ export type { CardRecognitionResult }
 
 export const RECOGNITION_TIMEOUT = 10000
 
-// Without a setting the stand-in plays the service, on the service's host: inside the
-// phone the page has no origin of its own to default to.
-export function recognitionEndpoint(): string {
-  return import.meta.env.VITE_RECOGNITION_ENDPOINT || `${settings.serviceHost}/recognition/card`
-}
 
 export type RecognitionOutcome = { ok: true; result: CardRecognitionResult } | { ok: false; reason: 'timeout' | 'network' | 'status' | 'body' }
 
@@ -34,7 +29,7 @@ export async function recognizeCard(base64: string, opts: RecognitionOptions = {
   let timedOut = false
   const timer = setTimeout(() => { timedOut = true; ctrl.abort() }, opts.timeoutMs ?? RECOGNITION_TIMEOUT)
   try {
-    const res = await doFetch(opts.endpoint ?? recognitionEndpoint(), {
+    const res = await doFetch(opts.endpoint ?? settings.recognitionEndpoint, {
       method: 'POST',
       headers: {
         Authorization: `APPCODE ${opts.appCode ?? settings.recognitionAppCode}`,

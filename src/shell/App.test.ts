@@ -8,6 +8,20 @@ import { installGlobals } from './globals'
 import { buildI18n } from '@/messages'
 import { useAppStore } from '@/state/store'
 
+// The shell's rules hold whatever screen a route shows: every route shows a stand-in
+// screen here, so no real screen asks the service for anything.
+vi.mock('./routes', async (importOriginal) => {
+  const table = await importOriginal<typeof import('./routes')>()
+  const stub = () => import('../screens/PlaceholderScreen.vue')
+  type Row = { component?: unknown; children?: readonly Row[] }
+  const swap = (r: Row): Row => ({
+    ...r,
+    ...(r.component ? { component: stub } : {}),
+    ...(r.children ? { children: r.children.map(swap) } : {}),
+  })
+  return { ...table, routes: table.routes.map((r) => swap(r as Row)) }
+})
+
 // the screens load lazily on first entry; load the ones these tests enter once, untimed
 beforeAll(async () => {
   await Promise.all([

@@ -1,6 +1,5 @@
 import { createApp } from 'vue'
 import { createPinia, setActivePinia } from 'pinia'
-import { Lazyload } from 'vant'
 import App from './App.vue'
 import { buildRouter } from './router'
 import { buildI18n } from '../messages'
@@ -17,7 +16,7 @@ const i18n = buildI18n()
 
 function createRoot() {
   const app = createApp(App)
-  app.use(pinia).use(router).use(i18n).use(Lazyload, { lazyComponent: true })
+  app.use(pinia).use(router).use(i18n)
   installGlobals(app)
   app.mount('#app')
 }

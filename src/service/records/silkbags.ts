@@ -114,10 +114,10 @@ export interface AddToBagRequest {
   fromChoiceId?: string
 }
 
-export interface RemoveFromBagRequest {
-  choiceId: string
-  dataList: SilkBagItemRef[]
-}
+/** the bag screens remove a list of entries; a search hit is removed by its own ids */
+export type RemoveFromBagRequest =
+  | { choiceId: string; dataList: SilkBagItemRef[] }
+  | { dataEncodePkId: string; fileType: string; encodePkId: string }
 
 export interface RenameEntryRequest {
   dataId: string

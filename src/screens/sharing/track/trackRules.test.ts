@@ -45,6 +45,16 @@ describe('figures of the tracking screens', () => {
     expect(second.count).toBe(2)
   })
 
+  it('a page leaves the days it adds nothing to as they were, and the earlier list unchanged', () => {
+    const ev = (id: string) => ({ id, operateEvent: 'visit' })
+    const first = mergeDays([], { '2019-03-15': [ev('a')], '2019-03-14': [ev('b')] }, t)
+    const second = mergeDays(first.days, { '2019-03-14': [ev('c')], '2019-03-13': [ev('d')] }, t)
+    expect(second.days[0]).toBe(first.days[0])
+    expect(second.days[1]).not.toBe(first.days[1])
+    expect(first.days.map((d) => d.events.length)).toEqual([1, 1])
+    expect(second.days.map((d) => d.events.map((e) => e.id))).toEqual([['a'], ['b', 'c'], ['d']])
+  })
+
   it('score bars: the reference at 75 %, others in proportion, capped, split by their parts', () => {
     const ref = { visitorUuid: 'a', visitCount: 5, downloadCount: 1, forwardCount: 2 }
     expect(rankBar(ref, 13).width).toBe(75)

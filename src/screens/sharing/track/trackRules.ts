@@ -60,13 +60,14 @@ export interface DayGroup { day: string; events: ShownEvent[] }
 
 /** merges a page into the days shown: a day already there gets the new events after its own */
 export function mergeDays(days: DayGroup[], map: Record<string, TrackEvent[]> | null | undefined, t: T): { days: DayGroup[]; count: number } {
-  const out = days.map((d) => ({ day: d.day, events: [...d.events] }))
+  // a day the page adds nothing to stays the same object: the timeline redraws only the days that grew
+  const out = [...days]
   let count = 0
   for (const [day, list] of Object.entries(map ?? {})) {
     const shown = (Array.isArray(list) ? list : []).map((e) => getShowData(e, t))
     count += shown.length
-    const at = out.find((d) => d.day === day)
-    if (at) at.events.push(...shown)
+    const at = out.findIndex((d) => d.day === day)
+    if (at >= 0) out[at] = { day, events: [...out[at].events, ...shown] }
     else out.push({ day, events: shown })
   }
   return { days: out, count }
@@ -76,8 +77,10 @@ export function mergeDays(days: DayGroup[], map: Record<string, TrackEvent[]> | 
 
 export const score = (r: RankEntry) => (Number(r.visitCount) || 0) + 2 * (Number(r.downloadCount) || 0) + 3 * (Number(r.forwardCount) || 0)
 
+export interface RankBar { width: number; visits: number; forwards: number; downloads: number }
+
 /** bar width (% of the row) and its three parts (% of the bar): visits, forwards, downloads */
-export function rankBar(r: RankEntry, reference: number): { width: number; visits: number; forwards: number; downloads: number } {
+export function rankBar(r: RankEntry, reference: number): RankBar {
   const s = score(r)
   if (s <= 0 || reference <= 0) return { width: 0, visits: 0, forwards: 0, downloads: 0 }
   return {
