@@ -12,7 +12,7 @@ import { useAppStore } from '@/state/store'
 // screen here, so no real screen asks the service for anything.
 vi.mock('./routes', async (importOriginal) => {
   const table = await importOriginal<typeof import('./routes')>()
-  const stub = () => import('../screens/PlaceholderScreen.vue')
+  const stub = () => import('@/test/StubScreen.vue')
   type Row = { component?: unknown; children?: readonly Row[] }
   const swap = (r: Row): Row => ({
     ...r,
@@ -25,7 +25,7 @@ vi.mock('./routes', async (importOriginal) => {
 // the screens load lazily on first entry; load the ones these tests enter once, untimed
 beforeAll(async () => {
   await Promise.all([
-    import('../screens/PlaceholderScreen.vue'),
+    import('@/test/StubScreen.vue'),
     import('../screens/session/ErrorScreen.vue'),
     import('../screens/session/LoginScreen.vue'),
   ])
@@ -157,7 +157,7 @@ describe('the root shell', () => {
     expect(back).toHaveBeenCalledTimes(1)
   })
 
-  it('a placeholder shows its screen\'s header title, from the catalogue where the title is a catalogue text', async () => {
+  it('the shell hands a screen its route\'s header title, from the catalogue where the title is a catalogue text', async () => {
     const { router } = await mountAt('/aboutUs')
     expect(document.querySelector('.header-title')?.textContent?.trim()).toBe('关于Tessivo')
     expect(document.querySelector('.italv-left')).not.toBeNull()

@@ -12,7 +12,7 @@ import type { LibraryQuery } from '@/screens/content/library/libraryQuery'
 // the screens load lazily on first entry; load the ones these tests enter once, untimed
 beforeAll(async () => {
   await Promise.all([
-    import('../screens/PlaceholderScreen.vue'),
+    import('@/test/StubScreen.vue'),
     import('../screens/session/ErrorScreen.vue'),
     import('@/screens/content/library/LibraryScreen.vue'),
     import('@/screens/content/offline/OfflineDataScreen.vue'),

@@ -7,7 +7,7 @@ import { useAppStore } from '@/state/store'
 
 // the screens load lazily on first entry; load them once before the timed tests
 beforeAll(async () => {
-  await Promise.all([import('../screens/session/IntroPage.vue'), import('../screens/PlaceholderScreen.vue')])
+  await Promise.all([import('../screens/session/IntroPage.vue'), import('@/test/StubScreen.vue')])
 }, 60_000)
 
 async function land(path: string | object) {

@@ -7,7 +7,7 @@ declare module 'vue-router' {
     hasFooter?: boolean
     noHead?: boolean
     keepAlive?: boolean
-    /** header title of a screen not built yet, as its own screen gives it */
+    /** the header title the screen shows (its own screen draws it; the shell tests read it) */
     title?: string
     /** the same as a catalogue path, where the screen's title is a catalogue text */
     titleKey?: string
