@@ -65,11 +65,19 @@ test.describe('the inquiry lists', () => {
     await expect(list.rows).toHaveCount(Math.min(10, unread.length))
     await expect(list.rows.locator('[data-test=unread]')).toHaveCount(Math.min(10, unread.length))
 
-    // a new start: the unread filter is kept for the run of the app
+    // a new start: the unread filter is kept for the run of the app. Each step waits
+    // for the app to land: an address changed while the router's first navigation is
+    // still under way is overwritten by it, and the reload would bring the unread list back.
     await page.reload()
+    await expect(list.tabs.first()).toHaveText('筛选结果')
+    await expect(list.rows.locator('[data-test=unread]')).toHaveCount(Math.min(10, unread.length))
     await page.goto('/#/inquiryList')
+    await expect(page).toHaveURL(/#\/inquiryList\/allList$/)
+    await expect(list.tabs.first()).toHaveText('筛选结果')
+    await expect(list.rows.locator('[data-test=unread]')).toHaveCount(Math.min(10, unread.length))
     await page.reload()
     const total = (await allRows(request, storage.mtoken, {})).length
+    await expect(list.tabs.first()).toHaveText('所有询盘')
     await expect(list.rows).toHaveCount(10)
     for (let shown = 10; shown < total; shown += 10) {
       await list.scrollToEnd()

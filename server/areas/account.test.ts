@@ -1,56 +1,18 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { request } from 'node:http'
-import type { AddressInfo } from 'node:net'
-import { buildServer } from '../app'
-import '../testControl'
+import { describe, expect, it } from 'vitest'
+import { useStandIn, type Answer } from '../testSupport'
 
-const server = buildServer({ distDir: 'dist', testMode: true })
-let base = ''
-beforeAll(async () => {
-  await new Promise<void>((r) => server.listen(0, '127.0.0.1', () => r()))
-  base = `http://127.0.0.1:${(server.address() as AddressInfo).port}`
-})
-afterAll(() => { server.close() })
-beforeEach(async () => { await fetch(`${base}/__test/reset`) })
-
-interface Answer { status: number; headers: { get(name: string): string | null }; text(): Promise<string>; json(): Promise<unknown> }
-
-// node's own HTTP: the test page environment has a browser fetch of its own
-function fetch(url: string, init: { method?: string; headers?: Record<string, string>; body?: string } = {}): Promise<Answer> {
-  return new Promise((resolve, reject) => {
-    const req = request(url, { method: init.method ?? 'GET', headers: init.headers }, (res) => {
-      const chunks: Buffer[] = []
-      res.on('data', (c: Buffer) => chunks.push(c))
-      res.on('end', () => {
-        const text = Buffer.concat(chunks).toString('utf8')
-        resolve({
-          status: res.statusCode ?? 0,
-          headers: { get: (n) => { const v = res.headers[n.toLowerCase()]; return v === undefined ? null : String(v) } },
-          text: async () => text,
-          json: async () => JSON.parse(text),
-        })
-      })
-    })
-    req.on('error', reject)
-    if (init.body) req.write(init.body)
-    req.end()
-  })
-}
-
-const call = (path: string, init: { method?: string; body?: string; token?: string } = {}) =>
-  fetch(`${base}/talvo/api${path}`, { ...init, headers: { ...(init.token ? { Authorization: init.token } : {}), 'Content-Type': 'application/json' } })
+const stand = useStandIn()
+const { fetch, request: call } = stand
 const login = (loginName: string, password: string) => call('/login', { method: 'POST', body: JSON.stringify({ loginName, password }) })
-async function token(name = 'demo') {
-  return ((await (await login(name, 'demo123')).json()) as { data: { token: string } }).data.token
-}
+const token = (name = 'demo') => stand.signIn(name)
 type Env = { code: string; data?: Record<string, unknown> }
 const json = async (p: Promise<Answer>) => (await (await p).json()) as Env
 const get = (path: string, token?: string) => json(call(path, { token }))
-const codes = async () => (await (await fetch(`${base}/__test/outbox/codes`)).json()) as { to: string; code: string; channel: string; purpose: string }[]
+const codes = async () => (await (await fetch(`${stand.base}/__test/outbox/codes`)).json()) as { to: string; code: string; channel: string; purpose: string }[]
 
 async function passCaptcha(account: string) {
   const ch = (await json(call('/anon/faptcha/info', { method: 'POST' }))).data as Record<string, string>
-  const { answer } = (await (await fetch(`${base}/__test/captcha?c=${ch.attr_theme_faptchaChallengeField}`)).json()) as { answer: string }
+  const { answer } = (await (await fetch(`${stand.base}/__test/captcha?c=${ch.attr_theme_faptchaChallengeField}`)).json()) as { answer: string }
   return get(`/anon/getResetType?account=${account}&faptcha_response_field=${answer}&faptcha_challenge_field=${ch.attr_theme_faptchaChallengeField}`)
 }
 

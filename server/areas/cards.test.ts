@@ -1,34 +1,11 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import type { AddressInfo } from 'node:net'
-import { buildServer } from '../app'
+import { beforeEach, describe, expect, it } from 'vitest'
+import { useStandIn, type Envelope } from '../testSupport'
 
-let base = ''
-const server = buildServer({ distDir: 'dist', testMode: true })
-
-beforeAll(async () => {
-  await new Promise<void>((r) => server.listen(0, '127.0.0.1', () => r()))
-  base = `http://127.0.0.1:${(server.address() as AddressInfo).port}`
-})
-afterAll(() => new Promise<void>((r) => server.close(() => r())))
-
-async function tokenOf(loginName: string): Promise<string> {
-  const res = await fetch(`${base}/talvo/api/login`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ loginName, password: 'demo123' }) })
-  return ((await res.json()) as { data: { token: string } }).data.token
-}
-
+const stand = useStandIn()
+const tokenOf = (loginName: string) => stand.signIn(loginName)
 let token = ''
-beforeEach(async () => {
-  await fetch(`${base}/__test/reset`)
-  token = await tokenOf('demo')
-})
-
-type Env<T = any> = { code: string; data: T } // eslint-disable-line @typescript-eslint/no-explicit-any
-async function call<T = any>(method: string, path: string, body?: unknown, as = token): Promise<Env<T>> { // eslint-disable-line @typescript-eslint/no-explicit-any
-  const res = await fetch(`${base}/talvo/api${path}`, {
-    method, headers: { Authorization: as, 'content-type': 'application/json' }, body: body === undefined ? undefined : JSON.stringify(body),
-  })
-  return (await res.json()) as Env<T>
-}
+beforeEach(async () => { token = await tokenOf('demo') })
+const call = <T = any>(method: string, path: string, body?: unknown, as = token): Promise<Envelope<T>> => stand.call<T>(as, method, path, body) // eslint-disable-line @typescript-eslint/no-explicit-any
 
 const items = [{ name: '职位', type: '6', value: '' }, { name: '手机', type: '1', value: '1' }, { name: '电话', type: '1', value: '' }]
 
@@ -78,8 +55,8 @@ describe('cards of the stand-in', () => {
 })
 
 describe('recognition service of the stand-in', () => {
-  const demo = async () => Buffer.from(await (await fetch(`${base}/recognition/demo-card.jpg`)).arrayBuffer()).toString('base64')
-  const recognize = (img: string, auth = 'APPCODE abc') => fetch(`${base}/recognition/card`, {
+  const demo = async () => Buffer.from(await (await fetch(`${stand.base}/recognition/demo-card.jpg`)).arrayBuffer()).toString('base64')
+  const recognize = (img: string, auth = 'APPCODE abc') => fetch(`${stand.base}/recognition/card`, {
     method: 'POST', headers: { Authorization: auth, 'content-type': 'application/x-www-form-urlencoded' }, body: `img=${encodeURIComponent(img)}`,
   })
 
@@ -88,7 +65,7 @@ describe('recognition service of the stand-in', () => {
     ['another picture', 'blank', 'APPCODE abc', 200, 1],
     ['no app code', 'demo', 'Bearer x', 401, undefined],
   ])('answers %s', async (_what, which, auth, status, recognitionStatus) => {
-    const img = which === 'demo' ? await demo() : Buffer.from(await (await fetch(`${base}/recognition/blank-card.jpg`)).arrayBuffer()).toString('base64')
+    const img = which === 'demo' ? await demo() : Buffer.from(await (await fetch(`${stand.base}/recognition/blank-card.jpg`)).arrayBuffer()).toString('base64')
     const res = await recognize(img, auth)
     expect(res.status).toBe(status)
     const body = (await res.json()) as { message?: { status?: number }; cardsinfo?: Array<{ items: Array<{ content: string }> }> }
@@ -97,7 +74,7 @@ describe('recognition service of the stand-in', () => {
   })
 
   it('answers 500 when told to fail', async () => {
-    await fetch(`${base}/__test/recognition`, { method: 'POST', body: JSON.stringify({ mode: 'fail' }) })
+    await fetch(`${stand.base}/__test/recognition`, { method: 'POST', body: JSON.stringify({ mode: 'fail' }) })
     expect((await recognize(await demo())).status).toBe(500)
   })
 })

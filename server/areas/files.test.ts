@@ -1,26 +1,12 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import type { AddressInfo } from 'node:net'
-import { buildServer } from '../app'
+import { beforeEach, describe, expect, it } from 'vitest'
+import { useStandIn } from '../testSupport'
 
-let base = ''
+const stand = useStandIn()
 let token = ''
-const server = buildServer({ distDir: 'dist', testMode: true })
-
-beforeAll(async () => {
-  await new Promise<void>((r) => server.listen(0, '127.0.0.1', () => r()))
-  base = `http://127.0.0.1:${(server.address() as AddressInfo).port}`
-  // the test controls are put in place once the areas have loaded
-  await new Promise((r) => setImmediate(r))
-})
-afterAll(() => new Promise<void>((r) => server.close(() => r())))
-beforeEach(async () => {
-  await fetch(`${base}/__test/reset`)
-  const res = await fetch(`${base}/talvo/api/login`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ loginName: 'demo', password: 'demo123' }) })
-  token = ((await res.json()) as { data: { token: string } }).data.token
-})
+beforeEach(async () => { token = await stand.signIn() })
 
 async function get<T = Record<string, unknown>>(path: string): Promise<{ data: T; headers: Headers }> {
-  const res = await fetch(`${base}/talvo/api${path}`, { headers: { Authorization: token } })
+  const res = await fetch(`${stand.base}/talvo/api${path}`, { headers: { Authorization: token } })
   const body = (await res.json()) as { code: string; data: T }
   expect(body.code).toBe('00000000')
   return { data: body.data, headers: res.headers }
@@ -36,7 +22,7 @@ describe('library operations', () => {
     expect(p1.headers.get('talvo_response_cache')).toBeTruthy()
     expect(p1.data.fileList).toHaveLength(20)
     expect(p1.data.folderList.map((f) => f.folderType).sort()).toEqual(['0', '0', '0', '0', '1', '3'])
-    expect(p1.data.fileList[0].url.startsWith(base + '/files/')).toBe(true)
+    expect(p1.data.fileList[0].url.startsWith(stand.base + '/files/')).toBe(true)
     const p2 = await get<{ fileList: File[] }>('/file?currentPage=2&pageSize=20&folderId=0')
     expect(p2.data.fileList.length).toBeGreaterThan(0)
     expect(p2.data.fileList.length).toBeLessThan(20)
@@ -60,7 +46,7 @@ describe('library operations', () => {
   })
 
   it('answers 401 without a session', async () => {
-    const res = await fetch(`${base}/talvo/api/file?folderId=0`)
+    const res = await fetch(`${stand.base}/talvo/api/file?folderId=0`)
     expect(res.status).toBe(401)
   })
 })
@@ -105,22 +91,22 @@ describe('file bytes', () => {
     const j = Buffer.from(await (await fetch(jpg.url)).arrayBuffer())
     expect([j[0], j[1], j[j.length - 2], j[j.length - 1]]).toEqual([0xff, 0xd8, 0xff, 0xd9])
     expect((await fetch(png.thumbanail)).status).toBe(200)
-    expect((await fetch(`${base}/files/lib/F9999.pdf`)).status).toBe(404)
+    expect((await fetch(`${stand.base}/files/lib/F9999.pdf`)).status).toBe(404)
   })
 
   it('can be cut off after N bytes or sent without their length', async () => {
     const { data } = await get<{ fileList: File[] }>('/file?currentPage=1&pageSize=20&folderId=0')
     const pdf = data.fileList.find((f) => f.suffix === 'pdf')!
-    await fetch(`${base}/__test/files/break`, { method: 'POST', body: JSON.stringify({ fileId: pdf.fileId, afterBytes: 1000 }) })
+    await fetch(`${stand.base}/__test/files/break`, { method: 'POST', body: JSON.stringify({ fileId: pdf.fileId, afterBytes: 1000 }) })
     const res = await fetch(pdf.url)
     expect(res.headers.get('content-length')).toBe(String(pdf.fileOriginSize))
     await expect(res.arrayBuffer()).rejects.toThrow()
-    const log = (await (await fetch(`${base}/__test/files/log`)).json()) as Array<{ fileId: string; sent: number; state: string }>
+    const log = (await (await fetch(`${stand.base}/__test/files/log`)).json()) as Array<{ fileId: string; sent: number; state: string }>
     expect(log.at(-1)).toMatchObject({ fileId: pdf.fileId, sent: 1000, state: 'broken' })
     // one-shot: the next request is whole
     expect((await (await fetch(pdf.url)).arrayBuffer()).byteLength).toBe(pdf.fileOriginSize)
 
-    await fetch(`${base}/__test/files/noLength?fileId=${pdf.fileId}`, { method: 'POST' })
+    await fetch(`${stand.base}/__test/files/noLength?fileId=${pdf.fileId}`, { method: 'POST' })
     const chunked = await fetch(pdf.url)
     expect(chunked.headers.get('content-length')).toBeNull()
     expect((await chunked.arrayBuffer()).byteLength).toBe(pdf.fileOriginSize)

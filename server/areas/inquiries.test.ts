@@ -1,34 +1,15 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import type { AddressInfo } from 'node:net'
-import { buildServer } from '../app'
-import '../testControl'
+import { beforeEach, describe, expect, it } from 'vitest'
+import { useStandIn } from '../testSupport'
 import { startOfDayChina } from '../fixtures/inquiries'
 
-const server = buildServer({ distDir: 'dist', testMode: true })
-let base = ''
+const stand = useStandIn()
 const tokens: Record<string, string> = {}
-
-beforeAll(async () => {
-  await new Promise<void>((r) => server.listen(0, '127.0.0.1', () => r()))
-  base = `http://127.0.0.1:${(server.address() as AddressInfo).port}`
-  await new Promise((r) => setImmediate(r))
-})
-afterAll(() => new Promise<void>((r) => server.close(() => r())))
 beforeEach(async () => {
-  await fetch(`${base}/__test/reset`, { method: 'POST' })
-  for (const name of ['demo', 'li.wei']) {
-    const res = await fetch(`${base}/talvo/api/login`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ loginName: name, password: 'demo123' }) })
-    tokens[name] = ((await res.json()) as { data: { token: string } }).data.token
-  }
+  for (const name of ['demo', 'li.wei']) tokens[name] = await stand.signIn(name)
 })
 
 type Body = { code: string; data: any } // eslint-disable-line @typescript-eslint/no-explicit-any
-async function call(method: string, path: string, body?: unknown, user = 'demo'): Promise<Body> {
-  const res = await fetch(`${base}/talvo/api${path}`, {
-    method, headers: { Authorization: tokens[user], 'content-type': 'application/json' }, body: body === undefined ? undefined : JSON.stringify(body),
-  })
-  return (await res.json()) as Body
-}
+const call = (method: string, path: string, body?: unknown, user = 'demo'): Promise<Body> => stand.call(tokens[user], method, path, body)
 const list = (body: Record<string, unknown>, user = 'demo') => call('POST', '/inquiry/list', { pageNum: 1, pageSize: 10, ...body }, user)
 
 async function allRows(body: Record<string, unknown>, user = 'demo') {
@@ -85,7 +66,7 @@ describe('inquiry counts and lists agree', () => {
   })
 
   it('a company without inquiries answers "90000003" on the count of all sites', async () => {
-    await fetch(`${base}/__test/inquiries/empty`, { method: 'POST' })
+    await fetch(`${stand.base}/__test/inquiries/empty`, { method: 'POST' })
     expect((await call('GET', '/inquiry/count')).code).toBe('90000003')
     expect((await call('GET', '/inquiry/count?comId=C01&lanCode=en')).code).toBe('00000000')
   })

@@ -1,32 +1,11 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import type { AddressInfo } from 'node:net'
-import { buildServer } from '../app'
+import { beforeEach, describe, expect, it } from 'vitest'
+import { useStandIn, type Envelope } from '../testSupport'
 import { findProduct } from './products'
 
-let base = ''
+const stand = useStandIn()
 let token = ''
-const server = buildServer({ distDir: 'dist', testMode: true })
-
-beforeAll(async () => {
-  await new Promise<void>((r) => server.listen(0, '127.0.0.1', () => r()))
-  base = `http://127.0.0.1:${(server.address() as AddressInfo).port}`
-  await new Promise((r) => setImmediate(r))
-})
-afterAll(() => new Promise<void>((r) => server.close(() => r())))
-beforeEach(async () => {
-  await fetch(`${base}/__test/reset`)
-  const res = await fetch(`${base}/talvo/api/login`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ loginName: 'demo', password: 'demo123' }) })
-  token = ((await res.json()) as { data: { token: string } }).data.token
-})
-
-async function call<T = Record<string, unknown>>(method: string, path: string, body?: unknown): Promise<{ code: string; data: T }> {
-  const res = await fetch(`${base}/talvo/api${path}`, {
-    method,
-    headers: { Authorization: token, 'content-type': 'application/json' },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  })
-  return (await res.json()) as { code: string; data: T }
-}
+beforeEach(async () => { token = await stand.signIn() })
+const call = <T = Record<string, unknown>>(method: string, path: string, body?: unknown): Promise<Envelope<T>> => stand.call<T>(token, method, path, body)
 
 interface Page { list: Array<{ prodId: string; prodName: string; photoUrl: string }>; totalRecord: number; pageNum: number; pageSize: number }
 interface Detail { prodId: string; photoUrls: string[]; descList: Array<{ descTitle: string; descContent: string }>; prodType: string; prodUrl: string; canShare: boolean }
@@ -77,11 +56,11 @@ describe('product catalogues', () => {
     expect(own.data.descList.map((d) => d.descTitle)).toEqual(['产品介绍', '规格参数', '安装说明', '售后服务'])
     expect(own.data.descList[0].descContent).toContain('<script>')
     expect(own.data.descList[1].descContent).toContain('<table')
-    const bytes = Buffer.from(await (await fetch(own.data.photoUrls[0].replace(/^http:\/\/[^/]+/, base))).arrayBuffer())
+    const bytes = Buffer.from(await (await fetch(own.data.photoUrls[0].replace(/^http:\/\/[^/]+/, stand.base))).arrayBuffer())
     expect(bytes.subarray(1, 4).toString('latin1')).toBe('PNG')
-    const jpeg = Buffer.from(await (await fetch(own.data.photoUrls[1].replace(/^http:\/\/[^/]+/, base))).arrayBuffer())
+    const jpeg = Buffer.from(await (await fetch(own.data.photoUrls[1].replace(/^http:\/\/[^/]+/, stand.base))).arrayBuffer())
     expect([jpeg[0], jpeg[1]]).toEqual([0xff, 0xd8])
-    expect((await fetch(`${base}/files/prod/P100-5.png`)).status).toBe(404)
+    expect((await fetch(`${stand.base}/files/prod/P100-5.png`)).status).toBe(404)
 
     expect((await call<Detail>('GET', '/prod/P101')).data.canShare).toBe(false)
     const site = await call<Detail>('GET', '/prod/C01/en/P7001')
@@ -98,7 +77,7 @@ describe('product catalogues', () => {
   })
 
   it('needs a session', async () => {
-    const res = await fetch(`${base}/talvo/api/prod`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: '{}' })
+    const res = await fetch(`${stand.base}/talvo/api/prod`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: '{}' })
     expect(res.status).toBe(401)
   })
 })

@@ -1,49 +1,11 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { request } from 'node:http'
-import type { AddressInfo } from 'node:net'
-import { buildServer } from '../app'
-import '../testControl'
+import { describe, expect, it } from 'vitest'
+import { useStandIn } from '../testSupport'
 
-const server = buildServer({ distDir: 'dist', testMode: true })
-let base = ''
-beforeAll(async () => {
-  await new Promise<void>((r) => server.listen(0, '127.0.0.1', () => r()))
-  base = `http://127.0.0.1:${(server.address() as AddressInfo).port}`
-})
-afterAll(() => { server.close() })
-beforeEach(async () => { await fetch(`${base}/__test/reset`) })
-
-interface Answer { status: number; headers: { get(name: string): string | null }; text(): Promise<string>; json(): Promise<unknown> }
-
-// node's own HTTP: the test page environment has a browser fetch of its own
-function fetch(url: string, init: { method?: string; headers?: Record<string, string>; body?: string } = {}): Promise<Answer> {
-  return new Promise((resolve, reject) => {
-    const req = request(url, { method: init.method ?? 'GET', headers: init.headers }, (res) => {
-      const chunks: Buffer[] = []
-      res.on('data', (c: Buffer) => chunks.push(c))
-      res.on('end', () => {
-        const text = Buffer.concat(chunks).toString('utf8')
-        resolve({
-          status: res.statusCode ?? 0,
-          headers: { get: (n) => { const v = res.headers[n.toLowerCase()]; return v === undefined ? null : String(v) } },
-          text: async () => text,
-          json: async () => JSON.parse(text),
-        })
-      })
-    })
-    req.on('error', reject)
-    if (init.body) req.write(init.body)
-    req.end()
-  })
-}
-
-const call = (path: string, init: { method?: string; body?: string; token?: string } = {}) =>
-  fetch(`${base}/talvo/api${path}`, { ...init, headers: { ...(init.token ? { Authorization: init.token } : {}), 'Content-Type': 'application/json' } })
+const stand = useStandIn()
+const { fetch, request: call } = stand
 const login = (loginName: string, password: string) => call('/login', { method: 'POST', body: JSON.stringify({ loginName, password }) })
-async function token(name = 'demo') {
-  return ((await (await login(name, 'demo123')).json()) as { data: { token: string } }).data.token
-}
-const control = (path: string, body?: unknown) => fetch(`${base}/__test/${path}`, { method: 'POST', body: body ? JSON.stringify(body) : undefined })
+const token = (name = 'demo') => stand.signIn(name)
+const control = (path: string, body?: unknown) => fetch(`${stand.base}/__test/${path}`, { method: 'POST', body: body ? JSON.stringify(body) : undefined })
 
 describe('stand-in session', () => {
   it.each([
@@ -108,9 +70,9 @@ describe('test controls', () => {
   })
 
   it('logs the service requests with their headers and bodies', async () => {
-    await fetch(`${base}/talvo/api/file/latestData?x=1`, { headers: { uuid: 'dev-1', RequestOrigin: 'app' } })
+    await fetch(`${stand.base}/talvo/api/file/latestData?x=1`, { headers: { uuid: 'dev-1', RequestOrigin: 'app' } })
     await login('demo', 'p')
-    const log = (await (await fetch(`${base}/__test/requests`)).json()) as { method: string; path: string; query: string; headers: Record<string, string>; body: unknown }[]
+    const log = (await (await fetch(`${stand.base}/__test/requests`)).json()) as { method: string; path: string; query: string; headers: Record<string, string>; body: unknown }[]
     expect(log.map((r) => [r.method, r.path, r.query])).toEqual([['GET', '/file/latestData', 'x=1'], ['POST', '/login', '']])
     expect(log[0].headers).toMatchObject({ uuid: 'dev-1', requestorigin: 'app' })
     expect(log[1].body).toEqual({ loginName: 'demo', password: 'p' })

@@ -1,35 +1,11 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import type { AddressInfo } from 'node:net'
-import { buildServer } from '../app'
+import { beforeEach, describe, expect, it } from 'vitest'
+import { useStandIn, type Envelope } from '../testSupport'
 
-let base = ''
-const server = buildServer({ distDir: 'dist', testMode: true })
-
-beforeAll(async () => {
-  await new Promise<void>((r) => server.listen(0, '127.0.0.1', () => r()))
-  base = `http://127.0.0.1:${(server.address() as AddressInfo).port}`
-  await new Promise((r) => setImmediate(r))
-})
-afterAll(() => new Promise<void>((r) => server.close(() => r())))
-
-async function tokenOf(loginName: string): Promise<string> {
-  const res = await fetch(`${base}/talvo/api/login`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ loginName, password: 'demo123' }) })
-  return ((await res.json()) as { data: { token: string } }).data.token
-}
-
+const stand = useStandIn()
+const tokenOf = (loginName: string) => stand.signIn(loginName)
 let token = ''
-beforeEach(async () => {
-  await fetch(`${base}/__test/reset`)
-  token = await tokenOf('demo')
-})
-
-type Env<T = any> = { code: string; data: T } // eslint-disable-line @typescript-eslint/no-explicit-any
-async function call<T = any>(method: string, path: string, body?: unknown, as = token): Promise<Env<T>> { // eslint-disable-line @typescript-eslint/no-explicit-any
-  const res = await fetch(`${base}/talvo/api${path}`, {
-    method, headers: { Authorization: as, 'content-type': 'application/json' }, body: body === undefined ? undefined : JSON.stringify(body),
-  })
-  return (await res.json()) as Env<T>
-}
+beforeEach(async () => { token = await tokenOf('demo') })
+const call = <T = any>(method: string, path: string, body?: unknown, as = token): Promise<Envelope<T>> => stand.call<T>(as, method, path, body) // eslint-disable-line @typescript-eslint/no-explicit-any
 const trackList = async (q: object = {}) => (await call('POST', '/share/trackList', { searchKeyword: null, searchTagIds: null, pageNum: 1, ...q })).data.list as Array<Record<string, any>> // eslint-disable-line @typescript-eslint/no-explicit-any
 
 const mailShare = {
@@ -42,14 +18,14 @@ describe('making shares', () => {
   it('records an e-mail share with its order and tags, mails each recipient and lists it first', async () => {
     const made = await call('POST', '/share/generate', mailShare)
     expect(made.code).toBe('00000000')
-    expect(made.data.shareUrl).toMatch(new RegExp(`^${base}/share/`))
+    expect(made.data.shareUrl).toMatch(new RegExp(`^${stand.base}/share/`))
     expect(await call('POST', `/tag/0/${made.data.shareId}`, { newTags: [{ tagName: '新客户' }, { tagName: '展会' }] })).toMatchObject({ code: '00000000' })
     const [first] = await trackList()
     expect(first).toMatchObject({ sharingId: made.data.shareId, sharingTopic: '新品 &lt;A&gt;', sharingType: '0', pvNum: 0, stick: '0' })
-    const stored = ((await (await fetch(`${base}/__test/sharing/shares`)).json()) as Array<Record<string, unknown>>)[0]
+    const stored = ((await (await fetch(`${stand.base}/__test/sharing/shares`)).json()) as Array<Record<string, unknown>>)[0]
     expect(stored).toMatchObject({ tags: ['新客户', '展会'], sharingRecipient: 'a@example.com,b@example.com' })
     expect((stored.entities as { dataName: string }[]).map((e) => e.dataName)).toEqual(['报价单模板.xlsx', 'Tessivo 产品目录 2019.pdf'])
-    const mails = (await (await fetch(`${base}/__test/outbox/mail`)).json()) as { to: string; link: string }[]
+    const mails = (await (await fetch(`${stand.base}/__test/outbox/mail`)).json()) as { to: string; link: string }[]
     expect(mails.map((m) => m.to)).toEqual(['a@example.com', 'b@example.com'])
     expect(mails[0].link).toBe(made.data.shareUrl)
     // the tag is now in the history and the filter list
@@ -63,7 +39,7 @@ describe('making shares', () => {
     ['contents that are not records', { sharingDataEntitys: ['x'] }],
   ])('refuses a share with %s and mails nobody', async (_name, change) => {
     expect((await call('POST', '/share/generate', { ...mailShare, ...change })).code).not.toBe('00000000')
-    expect(await (await fetch(`${base}/__test/outbox/mail`)).json()).toEqual([])
+    expect(await (await fetch(`${stand.base}/__test/outbox/mail`)).json()).toEqual([])
   })
 
   it('gives what a library file share holds, and nothing for a file that may not be shared', async () => {
@@ -104,13 +80,13 @@ describe('one log, the same figures everywhere', () => {
 
   it('a visit of the public page counts; the owner preview does not; a revoked share shows no content', async () => {
     const before = (await call('GET', '/share/trackGeneral?encodeSharingId=sh5003x')).data.visitCount
-    const page = await fetch(`${base}/share/sh5003x`)
+    const page = await fetch(`${stand.base}/share/sh5003x`)
     expect(page.status).toBe(200)
     expect(await page.text()).toContain('class="share-header"')
-    await fetch(`${base}/share/sh5003x?previewFlag=1`)
+    await fetch(`${stand.base}/share/sh5003x?previewFlag=1`)
     expect((await call('GET', '/share/trackGeneral?encodeSharingId=sh5003x')).data.visitCount).toBe(before + 1)
     expect((await call('GET', '/share/cancel?encodeSharingId=sh5003x')).code).toBe('00000000')
-    expect((await fetch(`${base}/share/sh5003x`)).status).toBe(410)
+    expect((await fetch(`${stand.base}/share/sh5003x`)).status).toBe(410)
     expect((await trackList()).find((r) => r.encodeId === 'sh5003x')!.sharingStatus).toBe('0')
   })
 

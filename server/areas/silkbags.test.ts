@@ -1,38 +1,17 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import type { AddressInfo } from 'node:net'
-import { buildServer } from '../app'
+import { describe, expect, it } from 'vitest'
+import { useStandIn, type Envelope } from '../testSupport'
 import { bagEntries, uploadsOf } from './silkbags'
 
-let base = ''
-const server = buildServer({ distDir: 'dist', testMode: true })
-
-beforeAll(async () => {
-  await new Promise<void>((r) => server.listen(0, '127.0.0.1', () => r()))
-  base = `http://127.0.0.1:${(server.address() as AddressInfo).port}`
-  await new Promise((r) => setImmediate(r))
-})
-afterAll(() => new Promise<void>((r) => server.close(() => r())))
-beforeEach(async () => { await fetch(`${base}/__test/reset`) })
-
-async function signIn(loginName = 'demo'): Promise<string> {
-  const res = await fetch(`${base}/talvo/api/login`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ loginName, password: 'demo123' }) })
-  return ((await res.json()) as { data: { token: string } }).data.token
-}
-
-type Answer<T = unknown> = { code: string; data: T }
-async function call<T = unknown>(token: string, verb: string, path: string, body?: unknown): Promise<Answer<T>> {
-  const res = await fetch(`${base}/talvo/api${path}`, {
-    method: verb, headers: { Authorization: token, 'content-type': 'application/json' }, body: body === undefined ? undefined : JSON.stringify(body),
-  })
-  return (await res.json()) as Answer<T>
-}
+const stand = useStandIn()
+const signIn = (loginName = 'demo') => stand.signIn(loginName)
+const call = <T = unknown>(token: string, verb: string, path: string, body?: unknown): Promise<Envelope<T>> => stand.call<T>(token, verb, path, body)
 
 async function upload(uptoken: string, key: string, bytes: Uint8Array, type = 'image/jpeg'): Promise<Response> {
   const form = new FormData()
   form.append('token', uptoken)
   form.append('key', key)
   form.append('file', new Blob([bytes], { type }), key)
-  return fetch(`${base}/objectstore/upload`, { method: 'POST', body: form })
+  return fetch(`${stand.base}/objectstore/upload`, { method: 'POST', body: form })
 }
 
 describe('bags', () => {
@@ -96,16 +75,16 @@ describe('uploads and the object store', () => {
     expect((await call(await signIn('li.wei'), 'POST', '/file/qiniu/callback', { key: 'k1.jpg', useScenes: 'myUpload' })).code).not.toBe('00000000')
     const mine = uploadsOf('U1001')
     expect(mine[0]).toMatchObject({ fileEncodePkId: cb.data.encodePkId, fileName: '现场.jpg', fileOriginSize: 4 })
-    const served = await fetch(new URL(mine[0].url.replace('http://localhost', base)))
+    const served = await fetch(new URL(mine[0].url.replace('http://localhost', stand.base)))
     expect(new Uint8Array(await served.arrayBuffer())).toEqual(bytes)
   })
 
   it('an upload breaks off after the bytes the test switch names; no object is kept', async () => {
     const t = await signIn()
     const tok = await call<{ uptoken: string }>(t, 'GET', '/file/qiniu/token?fileSize=5000')
-    await fetch(`${base}/__test/objectstore/breakAfter`, { method: 'POST', body: JSON.stringify({ afterBytes: 1000 }) })
+    await fetch(`${stand.base}/__test/objectstore/breakAfter`, { method: 'POST', body: JSON.stringify({ afterBytes: 1000 }) })
     await expect(upload(tok.data.uptoken, 'k2.jpg', new Uint8Array(5000))).rejects.toThrow()
-    expect(await (await fetch(`${base}/__test/objectstore/log`)).json()).toEqual([])
+    expect(await (await fetch(`${stand.base}/__test/objectstore/log`)).json()).toEqual([])
     expect((await upload(tok.data.uptoken, 'k2.jpg', new Uint8Array(5000))).status).toBe(200)
   })
 

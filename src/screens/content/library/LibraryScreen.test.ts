@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import { createMemoryHistory, type Router } from 'vue-router'
 import { createPinia, setActivePinia } from 'pinia'
@@ -29,6 +29,10 @@ vi.mock('@/screens/content/fileStore/singleDownload', () => ({
 const file = (id: string, name = `${id}.pdf`) => ({ fileId: id, name, suffix: name.split('.').pop(), fileType: '1', url: `https://h/${id}` })
 const ok = (fileList: unknown[], folderList: unknown[] = []): Answer => ({ data: { code: '00000000', data: { fileList, folderList } }, headers: {} })
 const names = () => [...document.querySelectorAll('.doc-name')].map((e) => e.textContent)
+
+// the share form loads lazily on first entry: load it once, untimed, so a busy
+// machine's first transform does not count against the hand-off's wait
+beforeAll(async () => { await import('@/screens/sharing/ShareMenu.vue') }, 60_000)
 
 let router: Router
 let mounted: { unmount(): void } | null = null
