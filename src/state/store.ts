@@ -1,11 +1,9 @@
 import { defineStore } from 'pinia'
 import type { InquiryFilterSelection } from '@/service/records/inquiries'
 import type { SelectedFileItem, SortSilkItem } from '@/service/records/silkbags'
-
-export type { SelectedFileItem, SortSilkItem }
-
 import type { TrackRef } from '@/service/records/sharing'
 
+export type { SelectedFileItem, SortSilkItem }
 /** The share whose tracking screens are open; its fields belong to the tracking screens. */
 export type { TrackRef }
 
