@@ -77,3 +77,16 @@ test('the overview, timeline, ranking and visitor detail agree with the stand-in
   await expect(ranks).toHaveCount(figures.visitorCount)
   if (SHOTS) await page.screenshot({ path: `${SHOTS}/track-ranking.png` })
 })
+
+test('the older list pages by 10 to the last share, and a tab change lists again from the first page', async ({ page, request }) => {
+  const storage = await signedInStorage(request)
+  const mine = (await storedShares(request)).filter((s) => s.ownerId === storage.userId)
+  expect(mine.length).toBeGreaterThan(10)
+  await openBrowser(page, '/trackOfShare', storage)
+  const records = page.locator('[data-role=record]')
+  await expect(records).toHaveCount(10)
+  await page.locator('.older-scroll').evaluate((el) => { el.scrollTop = el.scrollHeight })
+  await expect(records).toHaveCount(mine.length)
+  await page.getByRole('tab', { name: '最近分享' }).click()
+  await expect(records).toHaveCount(10)
+})

@@ -5,6 +5,7 @@ import { STAND_IN } from './app'
 
 export interface StoredShare {
   encodeId: string
+  ownerId: string
   sharingId: string
   sharingTopic: string
   sharingType: number
