@@ -2,6 +2,7 @@
 import { test, expect, openBrowser } from './support/app'
 import type { Page } from '@playwright/test'
 import { drag } from './support/gestures'
+import { signedInStorage } from './support/session'
 
 const SHOTS = process.env.E2E_SHOTS
 
@@ -9,8 +10,10 @@ const swipeLeft = (page: Page) => drag(page, { x: 330, y: 420 }, { x: 60, y: 425
 const swipeRight = (page: Page) => drag(page, { x: 60, y: 420 }, { x: 330, y: 425 })
 const activeMark = (page: Page) => page.locator('.intro-mark').evaluateAll((marks) => marks.findIndex((m) => m.classList.contains('intro-mark--active')))
 
-test('on first start any route shows the intro, whose last slide ends it for good', async ({ page }) => {
-  await openBrowser(page, '/settings')
+test('on first start any route shows the intro, whose last slide ends it for good', async ({ page, request }) => {
+  // signed in, so the home it ends on stays (without a session it moves on to the sign-in)
+  const { firstload: _, ...session } = await signedInStorage(request)
+  await openBrowser(page, '/settings', session)
   await expect(page).toHaveURL(/#\/introPage$/)
   await expect(page.locator('.intro-title')).toHaveText(['精准营销', '询盘数据', '雷达追踪', '促成交'])
   await expect(page.locator('.intro-mark')).toHaveCount(4)
