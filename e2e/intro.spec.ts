@@ -64,8 +64,9 @@ test.describe('the guard', () => {
   }
 
   for (const [value, lands] of [['0', '/track'], ['', '/introPage']] as const) {
-    test(`a "firstload" of "${value}" lands on ${lands}`, async ({ page }) => {
-      await openBrowser(page, '/track', { firstload: value })
+    test(`a "firstload" of "${value}" lands on ${lands}`, async ({ page, request }) => {
+      // signed in, so the track list stays rather than handing over to the sign-in
+      await openBrowser(page, '/track', { ...(await signedInStorage(request)), firstload: value })
       await expect(page).toHaveURL(new RegExp(`#${lands}$`))
     })
   }

@@ -1,6 +1,6 @@
 // Following shares: the track list, the overview, the timeline, the ranking, a visitor.
 import { test, expect, openBrowser } from './support/app'
-import { signedInStorage } from './support/session'
+import { loggedRequests, signedInStorage } from './support/session'
 import { storedShares, trackScreen } from './support/sharing'
 
 const SHOTS = process.env.E2E_SHOTS
@@ -82,11 +82,17 @@ test('the older list pages by 10 to the last share, and a tab change lists again
   const storage = await signedInStorage(request)
   const mine = (await storedShares(request)).filter((s) => s.ownerId === storage.userId)
   expect(mine.length).toBeGreaterThan(10)
+  // the pages asked, in order; a short screen may ask the second page by itself
+  const pagesAsked = async () => (await loggedRequests(request, '/share/trackList')).map((r) => (r.body as { pageNum: number }).pageNum)
   await openBrowser(page, '/trackOfShare', storage)
   const records = page.locator('[data-role=record]')
-  await expect(records).toHaveCount(10)
+  await expect.poll(() => records.count()).toBeGreaterThanOrEqual(10)
   await page.locator('.older-scroll').evaluate((el) => { el.scrollTop = el.scrollHeight })
   await expect(records).toHaveCount(mine.length)
+  const lastPage = Math.ceil(mine.length / 10)
+  expect(await pagesAsked()).toEqual(Array.from({ length: lastPage }, (_, i) => i + 1))
+
   await page.getByRole('tab', { name: '最近分享' }).click()
-  await expect(records).toHaveCount(10)
+  await expect.poll(async () => (await pagesAsked()).slice(lastPage, lastPage + 1)).toEqual([1])
+  await expect.poll(() => records.count()).toBeGreaterThanOrEqual(10)
 })

@@ -27,10 +27,25 @@ export async function seedStorage(page: Page, values: Record<string, string>): P
   }, values)
 }
 
-/** the app in a desktop browser, served by the stand-in */
+type RouterHost = { __vue_app__?: { config: { globalProperties: { $router?: { isReady(): Promise<void> } } } } }
+
+/**
+ * Resolves once the router has settled its first navigation: until then it does not
+ * listen to the address, so a link followed earlier would be replaced by the start route.
+ */
+export async function routerReady(page: Page): Promise<void> {
+  await page.waitForFunction(() => !!(document.querySelector('#app') as unknown as RouterHost | null)?.__vue_app__)
+  await page.evaluate(async () => {
+    const router = (document.querySelector('#app') as unknown as RouterHost).__vue_app__!.config.globalProperties.$router
+    await router?.isReady().catch(() => undefined)
+  })
+}
+
+/** the app in a desktop browser, served by the stand-in, its first route settled */
 export async function openBrowser(page: Page, path = '/', storage?: Record<string, string>): Promise<void> {
   if (storage) await seedStorage(page, storage)
   await page.goto(`/#${path}`)
+  await routerReady(page)
 }
 
 export interface DeviceOptions {
