@@ -1,6 +1,6 @@
 // Following shares: the track list, the overview, the timeline, the ranking, a visitor.
 import { test, expect, openBrowser } from './support/app'
-import { loggedRequests, signedInStorage } from './support/session'
+import { injectFault, loggedRequests, signedInStorage } from './support/session'
 import { storedShares, trackScreen } from './support/sharing'
 
 const SHOTS = process.env.E2E_SHOTS
@@ -95,4 +95,26 @@ test('the older list pages by 10 to the last share, and a tab change lists again
   await page.getByRole('tab', { name: '最近分享' }).click()
   await expect.poll(async () => (await pagesAsked()).slice(lastPage, lastPage + 1)).toEqual([1])
   await expect.poll(() => records.count()).toBeGreaterThanOrEqual(10)
+})
+
+test('a refused timeline page says so and stops; a tap asks for that same page again', async ({ page, request }) => {
+  await openBrowser(page, '/track', await signedInStorage(request))
+  await trackScreen(page).row('产品资料合集').click()
+  await page.getByText('详细记录').click()
+  const events = page.locator('[data-role=event]')
+  await expect(events).toHaveCount(20)
+
+  await injectFault(request, { path: '/share/trackDetail/list', body: '{"code":"10000000","data":null}' })
+  const scroller = page.locator('.timeline-scroll')
+  await scroller.evaluate((el) => el.scrollTo(0, el.scrollHeight))
+  const failed = page.getByText('加载失败！')
+  await expect(failed).toBeVisible()
+  await expect(events).toHaveCount(20)
+  await failed.click()
+  // the share's 38 events: page 2 is its last
+  await expect(page.locator('[data-code="0"] [data-role=count]')).toHaveText('38')
+  await expect(events).toHaveCount(38)
+  await expect(failed).toHaveCount(0)
+  const pages = (await loggedRequests(request, '/share/trackDetail/list')).map((r) => r.query)
+  expect(pages).toEqual(['encodeSharingId=sh5001x&statictisType=0&pageNum=2', 'encodeSharingId=sh5001x&statictisType=0&pageNum=2'])
 })
