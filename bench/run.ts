@@ -3,7 +3,8 @@
 // the offline index: marking a listed page as downloaded, appending one entry, and
 // a bulk run of 2,000 small files. A script, not a test: it prints its figures,
 // first in Node (the index code alone, storage free), then in Chromium (the same
-// code against a real page's local storage).
+// code against a real page's local storage); last the screens in the built app and
+// the start under a mobile profile, against the bare stack.
 import { execSync } from 'node:child_process'
 import { fileURLToPath } from 'node:url'
 import { dirname, join } from 'node:path'
@@ -98,6 +99,8 @@ if (!chromium) {
     if (!printSilkBags(await measureSilkBags(browser, join(root, 'dist-bench')))) over++
     const { measureTracking, printTracking } = await import('./sharing')
     if (!printTracking(await measureTracking(browser, join(root, 'dist-bench')))) over++
+    const { measureStart, printStart } = await import('./startup')
+    if (!printStart(await measureStart(browser, join(root, 'dist-bench')))) over++
   } finally {
     await browser.close()
   }

@@ -1,6 +1,7 @@
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http'
 import { readFile, stat } from 'node:fs/promises'
 import { extname, join, normalize, resolve, sep } from 'node:path'
+import { gzipSync } from 'node:zlib'
 import { match, type Envelope, type OpContext } from './registry'
 import { renewalFor, sessionOf } from './sessions'
 import { rawHandlers } from './raw'
@@ -21,11 +22,23 @@ const mime: Record<string, string> = {
   '.woff': 'font/woff', '.woff2': 'font/woff2', '.ttf': 'font/ttf', '.ico': 'image/x-icon',
 }
 
+// text assets go out compressed where the browser takes it, as a web host sends them
+const COMPRESSED = new Set(['.html', '.js', '.css', '.svg', '.json'])
+const gzipped = new Map<string, { mtimeMs: number; data: Buffer }>()
+
+function gzipOf(file: string, mtimeMs: number, data: Buffer): Buffer {
+  const known = gzipped.get(file)
+  if (known?.mtimeMs === mtimeMs) return known.data
+  const out = gzipSync(data)
+  gzipped.set(file, { mtimeMs, data: out })
+  return out
+}
+
 function isAnonymousPath(path: string): boolean {
   return path === '/login' || path.startsWith('/anon/')
 }
 
-async function serveStatic(res: ServerResponse, distDir: string, pathname: string): Promise<void> {
+async function serveStatic(req: IncomingMessage, res: ServerResponse, distDir: string, pathname: string): Promise<void> {
   const root = resolve(distDir)
   let file = normalize(join(root, decodeURIComponent(pathname)))
   if (file !== root && !file.startsWith(root + sep)) { res.writeHead(403).end(); return }
@@ -39,7 +52,15 @@ async function serveStatic(res: ServerResponse, distDir: string, pathname: strin
   }
   try {
     const data = await readFile(file)
-    res.writeHead(200, { 'content-type': mime[extname(file)] ?? 'application/octet-stream' })
+    const type = mime[extname(file)] ?? 'application/octet-stream'
+    const accepts = /\bgzip\b/.test(String(req.headers['accept-encoding'] ?? ''))
+    if (accepts && COMPRESSED.has(extname(file))) {
+      const { mtimeMs } = await stat(file)
+      res.writeHead(200, { 'content-type': type, 'content-encoding': 'gzip', vary: 'accept-encoding' })
+      res.end(gzipOf(file, mtimeMs, data))
+      return
+    }
+    res.writeHead(200, { 'content-type': type, vary: 'accept-encoding' })
     res.end(data)
   } catch {
     res.writeHead(404, { 'content-type': 'text/plain' }).end('not built: run npm run build')
@@ -98,7 +119,7 @@ export function buildServer(opts: ServerOptions) {
         return
       }
       for (const h of rawHandlers) if (await h(req, res, url)) return
-      await serveStatic(res, opts.distDir, url.pathname)
+      await serveStatic(req, res, opts.distDir, url.pathname)
     } catch (e) {
       console.error('request failed', url.pathname, (e as Error).message)
       if (!res.headersSent) res.writeHead(500).end()
