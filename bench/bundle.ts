@@ -1,7 +1,7 @@
 // What the start loads: a production build of the app into a folder of its own,
 // with the gzip size of the entry chunk, of each screen's chunk, and the packages
 // that ended up in the entry.
-import { build, type Plugin, type Rollup } from 'vite'
+import { build, type InlineConfig, type Plugin, type Rollup } from 'vite'
 import { gzipSync } from 'node:zlib'
 import { fileURLToPath } from 'node:url'
 import { dirname, join, relative } from 'node:path'
@@ -31,25 +31,29 @@ function packageOf(id: string): string | null {
   return parts[0].startsWith('@') ? `${parts[0]}/${parts[1]}` : parts[0]
 }
 
-export async function measureBundle(outDir = join(root, 'dist-bench')): Promise<BundleFigures> {
-  let output: Rollup.OutputBundle | null = null
-  const capture: Plugin = { name: 'bench-capture', generateBundle(_o, bundle) { output = bundle } }
-  // the libraries' production code, also when a test runner has set NODE_ENV
+/** a Vite build with the libraries' production code, also when a test runner has set NODE_ENV */
+export async function productionBuild(config: InlineConfig): Promise<void> {
   const nodeEnv = process.env.NODE_ENV
   process.env.NODE_ENV = 'production'
   try {
-    await build({
-      root,
-      mode: 'production',
-      configFile: join(root, 'vite.config.ts'),
-      logLevel: 'silent',
-      plugins: [capture],
-      build: { outDir, emptyOutDir: true },
-    })
+    await build(config)
   } finally {
     if (nodeEnv === undefined) delete process.env.NODE_ENV
     else process.env.NODE_ENV = nodeEnv
   }
+}
+
+export async function measureBundle(outDir = join(root, 'dist-bench')): Promise<BundleFigures> {
+  let output: Rollup.OutputBundle | null = null
+  const capture: Plugin = { name: 'bench-capture', generateBundle(_o, bundle) { output = bundle } }
+  await productionBuild({
+    root,
+    mode: 'production',
+    configFile: join(root, 'vite.config.ts'),
+    logLevel: 'silent',
+    plugins: [capture],
+    build: { outDir, emptyOutDir: true },
+  })
   const chunks = Object.values(output! as Rollup.OutputBundle).filter((c): c is Rollup.OutputChunk => c.type === 'chunk')
   const byFile = new Map(chunks.map((c) => [c.fileName, c]))
   const entryChunk = chunks.find((c) => c.isEntry)

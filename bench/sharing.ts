@@ -4,8 +4,8 @@
 // scrolled to the end, 400 px a frame, each page loading as the list's end comes in
 // sight. Every long task the page reports while a screen opens and scrolls counts;
 // the longest is held against 50 ms.
-import type { AddressInfo } from 'node:net'
 import type { Browser, Page } from '@playwright/test'
+import { startStandIn, withLongTasks } from './standIn'
 
 export interface ScrollRun { rows: number; longTasks: number; longestMs: number; longestFrameMs: number; seconds: number }
 export interface TrackingFigures { events: number; visitors: number; timeline: ScrollRun; ranking: ScrollRun }
@@ -66,27 +66,18 @@ async function scrollRun(page: Page, open: () => Promise<void>, scroller: string
 }
 
 export async function measureTracking(browser: Browser, distDir: string): Promise<TrackingFigures> {
-  const { buildServer } = await import('../server/app')
-  const server = buildServer({ distDir, testMode: true })
-  await new Promise<void>((r) => server.listen(0, '127.0.0.1', () => r()))
-  const base = `http://127.0.0.1:${(server.address() as AddressInfo).port}`
-  const post = (path: string, body: unknown, token?: string) => fetch(`${base}${path}`, {
-    method: 'POST', headers: { 'content-type': 'application/json', ...(token ? { Authorization: token } : {}) }, body: JSON.stringify(body),
-  })
+  const standIn = await startStandIn(distDir)
+  const { base } = standIn
+  const post = (path: string, body: unknown) => fetch(`${base}${path}`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) })
   try {
     // the stand-in's state is the process's: start from the fixtures
     await post('/__test/reset', {})
-    const login = await (await post('/talvo/api/login', { loginName: 'demo', password: 'demo123' })).json() as { data: { token: string; encodeUserId: string } }
+    const { storage } = await standIn.signIn()
     const fed = await post('/__test/sharing/events', { encodeId: SHARE, events: crowdLog(Date.now()) })
     if (!fed.ok) throw new Error(`the stand-in refused the event log: ${fed.status}`)
 
     const page = await browser.newPage({ viewport: { width: 390, height: 844 }, hasTouch: true, isMobile: true, timezoneId: 'Asia/Shanghai', locale: 'zh-CN' })
-    await page.addInitScript((s) => {
-      for (const [k, v] of Object.entries(s)) localStorage.setItem(k, v)
-      const w = window as unknown as { __long: number[] }
-      w.__long = []
-      new PerformanceObserver((l) => { for (const e of l.getEntries()) w.__long.push(e.duration) }).observe({ type: 'longtask', buffered: true })
-    }, { firstload: '1', mtoken: login.data.token, userId: login.data.encodeUserId, loginName: 'demo' })
+    await withLongTasks(page, storage)
     // the way in is the track list: the app's start stays out of the screens' figures
     await page.goto(`${base}/#/track`)
     await page.waitForLoadState('networkidle')
@@ -102,7 +93,7 @@ export async function measureTracking(browser: Browser, distDir: string): Promis
     await page.close()
     return { events: EVENTS, visitors: VISITORS, timeline, ranking }
   } finally {
-    await new Promise<void>((r) => server.close(() => r()))
+    await standIn.close()
   }
 }
 

@@ -3,11 +3,11 @@
 // 50 MB upload (how much the page's script heap grows while it goes up: the file
 // streams from the form, so far less than its size), and the uploads search (how
 // many requests one pause in typing sends).
-import type { AddressInfo } from 'node:net'
 import { mkdirSync, writeFileSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import type { Browser, Page } from '@playwright/test'
+import { startStandIn, withLongTasks } from './standIn'
 
 export interface SilkBagFigures { renderLongMs: number; dragLongMs: number; uploadHeapMB: number; searchRequests: number }
 
@@ -21,25 +21,17 @@ async function longest(page: Page, run: () => Promise<void>): Promise<number> {
 }
 
 export async function measureSilkBags(browser: Browser, distDir: string): Promise<SilkBagFigures> {
-  const { buildServer } = await import('../server/app')
-  const server = buildServer({ distDir, testMode: true })
-  await new Promise<void>((r) => server.listen(0, '127.0.0.1', () => r()))
-  const base = `http://127.0.0.1:${(server.address() as AddressInfo).port}`
+  const standIn = await startStandIn(distDir)
+  const { base } = standIn
   try {
-    const login = await (await fetch(`${base}/talvo/api/login`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ loginName: 'demo', password: 'demo123' }) })).json() as { data: { token: string; encodeUserId: string } }
-    const token = login.data.token
+    const { token, storage } = await standIn.signIn()
     const call = async (path: string, body: unknown) => (await fetch(`${base}/talvo/api${path}`, { method: 'POST', headers: { Authorization: token, 'content-type': 'application/json' }, body: JSON.stringify(body) })).json() as Promise<{ data: { encodePkId: string } }>
     const bag = await call('/choice/createChoice', { choiceName: '大锦囊' })
     const dataList = Array.from({ length: 500 }, (_, i) => ({ dataId: `P${i + 1}`, dataType: '', originType: '0' }))
     await call('/choice/addFile2Choice', { choiceId: bag.data.encodePkId, dataList })
 
     const page = await browser.newPage({ viewport: { width: 390, height: 844 }, hasTouch: true, isMobile: true })
-    await page.addInitScript((s) => {
-      for (const [k, v] of Object.entries(s)) localStorage.setItem(k, v)
-      const w = window as unknown as { __long: number[] }
-      w.__long = []
-      new PerformanceObserver((l) => { for (const e of l.getEntries()) w.__long.push(e.duration) }).observe({ type: 'longtask', buffered: true })
-    }, { firstload: '1', mtoken: token, userId: login.data.encodeUserId, loginName: 'demo' })
+    await withLongTasks(page, storage)
     await page.goto(`${base}/#/mysilkBag`)
     await page.locator('.silk-row').first().waitFor()
 
@@ -95,7 +87,7 @@ export async function measureSilkBags(browser: Browser, distDir: string): Promis
     await page.close()
     return { renderLongMs, dragLongMs, uploadHeapMB, searchRequests: searches }
   } finally {
-    await new Promise<void>((r) => server.close(() => r()))
+    await standIn.close()
   }
 }
 

@@ -4,11 +4,12 @@
 // app) against the built app's sign-in and its signed-in home. First contentful
 // paint from the page's own paint timing; for the home also when its skeleton
 // enters the page and when it leaves (the blocks are drawn). Medians of a few runs.
-import type { AddressInfo } from 'node:net'
 import { fileURLToPath } from 'node:url'
 import { dirname, join } from 'node:path'
 import type { Browser, Page } from '@playwright/test'
-import { build } from 'vite'
+import { productionBuild } from './bundle'
+import { startStandIn } from './standIn'
+import { RUNTIME_ONLY_I18N } from '../scripts/precompileMessages'
 
 const here = dirname(fileURLToPath(import.meta.url))
 const RUNS = 3
@@ -20,29 +21,15 @@ export interface StartFigures { bareMs: number; loginMs: number; homePaintMs: nu
 
 /** the bare stack, built with the app's settings for the localiser, into dist-bare */
 async function buildBare(outDir: string): Promise<void> {
-  const nodeEnv = process.env.NODE_ENV
-  process.env.NODE_ENV = 'production'
-  try {
-    await build({
-      root: join(here, 'bare'),
-      base: './',
-      configFile: false,
-      logLevel: 'silent',
-      define: { __INTLIFY_DROP_MESSAGE_COMPILER__: 'true', __VUE_I18N_LEGACY_API__: 'false', __INTLIFY_PROD_DEVTOOLS__: 'false', __VUE_I18N_FULL_INSTALL__: 'false' },
-      resolve: { alias: { 'vue-i18n': 'vue-i18n/dist/vue-i18n.runtime.esm-bundler.js' } },
-      build: { outDir, emptyOutDir: true },
-    })
-  } finally {
-    if (nodeEnv === undefined) delete process.env.NODE_ENV
-    else process.env.NODE_ENV = nodeEnv
-  }
-}
-
-async function serve(distDir: string): Promise<{ base: string; close(): void }> {
-  const { buildServer } = await import('../server/app')
-  const server = buildServer({ distDir, testMode: true })
-  await new Promise<void>((r) => server.listen(0, '127.0.0.1', () => r()))
-  return { base: `http://127.0.0.1:${(server.address() as AddressInfo).port}`, close: () => server.close() }
+  await productionBuild({
+    root: join(here, 'bare'),
+    base: './',
+    configFile: false,
+    logLevel: 'silent',
+    define: RUNTIME_ONLY_I18N,
+    resolve: { alias: { 'vue-i18n': 'vue-i18n/dist/vue-i18n.runtime.esm-bundler.js' } },
+    build: { outDir, emptyOutDir: true },
+  })
 }
 
 // a selector is marked when it first enters the page; "!" before it marks when it
@@ -131,11 +118,10 @@ async function signInToSkeleton(browser: Browser, base: string): Promise<{ frame
 export async function measureStart(browser: Browser, distDir: string): Promise<StartFigures> {
   const bareDir = join(here, '..', 'dist-bare')
   await buildBare(bareDir)
-  const bare = await serve(bareDir)
-  const app = await serve(distDir)
+  const bare = await startStandIn(bareDir)
+  const app = await startStandIn(distDir)
   try {
-    const login = await (await fetch(`${app.base}/talvo/api/login`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ loginName: 'demo', password: 'demo123' }) })).json() as { data: { token: string; encodeUserId: string } }
-    const session = { firstload: '1', mtoken: login.data.token, userId: login.data.encodeUserId, loginName: 'demo' }
+    const session = (await app.signIn()).storage
     const runs = { bare: [] as number[], login: [] as number[], paint: [] as number[], skeleton: [] as number[], card: [] as number[], signIn: [] as Array<{ framesWithout: number; ms: number }> }
     for (let i = 0; i < RUNS; i++) {
       runs.bare.push((await coldLoad(browser, `${bare.base}/#/`, {}, ['.van-tabbar']))[0])
@@ -148,8 +134,8 @@ export async function measureStart(browser: Browser, distDir: string): Promise<S
     }
     return { bareMs: median(runs.bare), loginMs: median(runs.login), homePaintMs: median(runs.paint), homeSkeletonMs: median(runs.skeleton), homeBlocksMs: median(runs.card), signInFramesWithout: Math.max(...runs.signIn.map((r) => r.framesWithout)), signInSkeletonMs: Math.max(...runs.signIn.map((r) => r.ms)) }
   } finally {
-    bare.close()
-    app.close()
+    await bare.close()
+    await app.close()
   }
 }
 

@@ -56,6 +56,9 @@ async function evaluateTable(code: string, id: string): Promise<Table> {
   return mod.default
 }
 
+/** the compiler, the legacy API and the global <i18n-t>/v-t (none is used) stay out of the bundle */
+export const RUNTIME_ONLY_I18N = { __INTLIFY_DROP_MESSAGE_COMPILER__: 'true', __VUE_I18N_LEGACY_API__: 'false', __INTLIFY_PROD_DEVTOOLS__: 'false', __VUE_I18N_FULL_INSTALL__: 'false' }
+
 export function precompiledMessages(): Plugin {
   return {
     name: 'precompiled-messages',
@@ -63,8 +66,7 @@ export function precompiledMessages(): Plugin {
     // after the TypeScript transform: the module is plain JavaScript here
     enforce: 'post',
     config: () => ({
-      // the compiler, the legacy API and the global <i18n-t>/v-t (none is used) stay out of the bundle
-      define: { __INTLIFY_DROP_MESSAGE_COMPILER__: 'true', __VUE_I18N_LEGACY_API__: 'false', __INTLIFY_PROD_DEVTOOLS__: 'false', __VUE_I18N_FULL_INSTALL__: 'false' },
+      define: RUNTIME_ONLY_I18N,
     }),
     async transform(code, id) {
       if (!TABLE_FILE.test(id.split('?')[0])) return null
