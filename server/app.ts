@@ -1,4 +1,5 @@
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http'
+import type { Stats } from 'node:fs'
 import { readFile, stat } from 'node:fs/promises'
 import { extname, join, normalize, resolve, sep } from 'node:path'
 import { gzipSync } from 'node:zlib'
@@ -26,10 +27,11 @@ const mime: Record<string, string> = {
 const COMPRESSED = new Set(['.html', '.js', '.css', '.svg', '.json'])
 const gzipped = new Map<string, { mtimeMs: number; data: Buffer }>()
 
-function gzipOf(file: string, mtimeMs: number, data: Buffer): Buffer {
+/** the file compressed; read from disk only when the cache lacks this version of it */
+async function gzipOf(file: string, mtimeMs: number): Promise<Buffer> {
   const known = gzipped.get(file)
   if (known?.mtimeMs === mtimeMs) return known.data
-  const out = gzipSync(data)
+  const out = gzipSync(await readFile(file))
   gzipped.set(file, { mtimeMs, data: out })
   return out
 }
@@ -42,24 +44,27 @@ async function serveStatic(req: IncomingMessage, res: ServerResponse, distDir: s
   const root = resolve(distDir)
   let file = normalize(join(root, decodeURIComponent(pathname)))
   if (file !== root && !file.startsWith(root + sep)) { res.writeHead(403).end(); return }
+  /** the file's stat, while `file` is still the path it was taken of */
+  let st: Stats | undefined
   try {
-    const st = await stat(file)
-    if (st.isDirectory()) file = join(file, 'index.html')
+    st = await stat(file)
+    if (st.isDirectory()) { file = join(file, 'index.html'); st = undefined }
   } catch {
     // a hash app has only one page; a missing asset (cordova.js in a browser) is a 404
     if (extname(file)) { res.writeHead(404, { 'content-type': 'text/plain' }).end('not found'); return }
     file = join(root, 'index.html')
   }
   try {
-    const data = await readFile(file)
     const type = mime[extname(file)] ?? 'application/octet-stream'
     const accepts = /\bgzip\b/.test(String(req.headers['accept-encoding'] ?? ''))
     if (accepts && COMPRESSED.has(extname(file))) {
-      const { mtimeMs } = await stat(file)
+      const { mtimeMs } = st ?? await stat(file)
+      const data = await gzipOf(file, mtimeMs)
       res.writeHead(200, { 'content-type': type, 'content-encoding': 'gzip', vary: 'accept-encoding' })
-      res.end(gzipOf(file, mtimeMs, data))
+      res.end(data)
       return
     }
+    const data = await readFile(file)
     res.writeHead(200, { 'content-type': type, vary: 'accept-encoding' })
     res.end(data)
   } catch {

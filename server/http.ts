@@ -26,6 +26,21 @@ export const corsHeaders = {
   'access-control-expose-headers': 'authorization, talvo_response_cache, content-length',
 }
 
+/** a test control's JSON body; {} when empty or not JSON */
+export async function jsonBody(req: IncomingMessage): Promise<Record<string, unknown>> {
+  const raw = await readBody(req)
+  try {
+    return raw ? (JSON.parse(raw) as Record<string, unknown>) : {}
+  } catch {
+    return {}
+  }
+}
+
+/** the stand-in's own address as the request reached it, for the links it answers */
+export function hostOf(req: IncomingMessage): string {
+  return `http://${req.headers.host ?? 'localhost'}`
+}
+
 export function sendJson(res: ServerResponse, status: number, body: unknown, headers: Record<string, string> = {}) {
   const text = JSON.stringify(body)
   res.writeHead(status, { 'content-type': 'application/json;charset=UTF-8', ...corsHeaders, ...headers })

@@ -71,3 +71,8 @@ export function match(verb: string, path: string): { op: Operation; params: Reco
 
 export const ok = (data?: unknown): Envelope => ({ code: '00000000', data })
 export const fail = (code: string, data?: unknown): Envelope => ({ code, data })
+
+/** a text field of a request body: a text, or a number as text; '' otherwise */
+export const textOf = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '')
+/** the request body as a record; {} when it is none */
+export const bodyOf = (ctx: OpContext) => (ctx.body && typeof ctx.body === 'object' ? ctx.body : {}) as Record<string, unknown>

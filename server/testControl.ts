@@ -1,7 +1,7 @@
 // Test-mode control paths under "/__test/" (only loaded with --test): injected
 // faults on service paths, a log of the service requests, the token-renewal switch.
 import type { IncomingMessage, ServerResponse } from 'node:http'
-import { corsHeaders, readBody, sendJson, testHooks } from './http'
+import { corsHeaders, jsonBody, readBody, sendJson, testHooks } from './http'
 import { armRenewal, takeRenewalForFault } from './sessions'
 import { onReset } from './state'
 import { setLatestData, type LatestData } from './areas/session'
@@ -46,15 +46,6 @@ const cannedBodies: Record<string, string> = {
   empty: '',
   nocode: '{"data":{"note":"an answer without its result code"}}',
   badjson: '{"code":"00000000","data":{"list":[',
-}
-
-async function jsonBody(req: IncomingMessage): Promise<Record<string, unknown>> {
-  const raw = await readBody(req)
-  try {
-    return raw ? (JSON.parse(raw) as Record<string, unknown>) : {}
-  } catch {
-    return {}
-  }
 }
 
 function headerRecord(req: IncomingMessage): Record<string, string> {

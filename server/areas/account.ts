@@ -4,14 +4,14 @@
 // that tests read at "/__test/outbox/codes"; nothing prints them.
 import { randomBytes, randomInt } from 'node:crypto'
 import type { IncomingMessage, ServerResponse } from 'node:http'
-import { api, fail, ok, type OpContext } from '../registry'
+import { api, bodyOf, fail, ok, textOf, type OpContext } from '../registry'
 import { onRaw } from '../raw'
 import { onReset } from '../state'
-import { corsHeaders, sendJson, testHooks } from '../http'
+import { corsHeaders, hostOf, sendJson, testHooks } from '../http'
 import { demoUsers, userByLoginName, type DemoUser } from '../fixtures/users'
-import { fixtureAccounts, SENDS_PER_MINUTE } from '../fixtures/account'
-import { objectOf, objectUrl } from './objectStore'
-import { uploadKeyOf } from './silkbags'
+import { fixtureAccounts, SENDS_PER_MINUTE, type FixtureAccount } from '../fixtures/account'
+import { objectUrl } from './objectStore'
+import { ownedStoreKey } from './silkbags'
 
 export const AccountCodes = {
   BAD_REQUEST: '10000000',
@@ -32,22 +32,12 @@ const MINUTE = 60 * 1000
 const TEMPLATE_MAX = 200
 
 const phonePattern = /^((13|14|15|16|17|18|19)[0-9]{1}\d{8})$/
-const emailPattern = /^[a-zA-Z0-9_.-]+@[a-zA-Z0-9-]+(\.[a-zA-Z0-9-]+)*\.[a-zA-Z0-9]{2,6}$/
+/** an e-mail address the service takes, here and on a share's recipients */
+export const emailPattern = /^[a-zA-Z0-9_.-]+@[a-zA-Z0-9-]+(\.[a-zA-Z0-9-]+)*\.[a-zA-Z0-9]{2,6}$/
 const passwordPattern = /^(?![A-Z]+$)(?![a-z]+$)(?!\d+$)(?![\W_]+$)\S{6,14}$/
 
-interface Account {
-  userName: string
-  userTitle: string
-  wechat: string
-  userPhone: string
-  userPhoneStatus: string
-  userEmail: string
-  userEmailStatus: string
-  avatarKey: string
-  authToken: string
-  emailTemplate: string
-  password: string
-}
+interface Account extends FixtureAccount, Pick<DemoUser,
+  'userName' | 'userTitle' | 'wechat' | 'userPhone' | 'userPhoneStatus' | 'userEmail' | 'userEmailStatus' | 'password'> {}
 
 export interface SentCode {
   account: string
@@ -97,9 +87,6 @@ export function passwordOf(user: DemoUser): string {
   return accounts.get(user.encodeUserId)?.password ?? user.password
 }
 
-const textOf = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '')
-const bodyOf = (ctx: OpContext) => (ctx.body && typeof ctx.body === 'object' ? ctx.body : {}) as Record<string, unknown>
-const hostOf = (req: IncomingMessage) => `http://${req.headers.host ?? 'localhost'}`
 const newToken = () => randomBytes(16).toString('hex')
 const newCode = () => String(randomInt(0, 1000000)).padStart(6, '0')
 
@@ -127,16 +114,6 @@ function mayCountSend(userId: string, now = Date.now()): boolean {
   recent.push(now)
   sendTimes.set(userId, recent)
   return true
-}
-
-// --- the avatar: an upload of the scene "userImg" ------------------------------------
-
-/** the storage key of an avatar: an avatar upload's id, or a key this user stored */
-function avatarKeyOf(userId: string, userImg: string): string | null {
-  const up = uploadKeyOf(userId, userImg)
-  if (up) return up
-  const obj = objectOf(userImg)
-  return obj && obj.userId === userId ? obj.key : null
 }
 
 // --- the profile -------------------------------------------------------------------
@@ -184,8 +161,9 @@ api.put('/user', (ctx) => {
     a.userPhoneStatus = '1'
     return ok(null)
   }
+  // the avatar: an upload of the scene "userImg", or a key this user stored
   if ('userImg' in body) {
-    const key = avatarKeyOf(uid, textOf(body.userImg))
+    const key = ownedStoreKey(uid, textOf(body.userImg))
     if (!key) return fail(AccountCodes.NO_DATA)
     a.avatarKey = key
     return ok(null)

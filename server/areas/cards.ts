@@ -6,19 +6,17 @@ import type { IncomingMessage, ServerResponse } from 'node:http'
 import { api, fail, ok, type OpContext } from '../registry'
 import { onRaw } from '../raw'
 import { onReset } from '../state'
-import { corsHeaders, readBody, sendJson, testHooks } from '../http'
+import { corsHeaders, hostOf, jsonBody, readBody, sendJson, testHooks } from '../http'
 import { fixtureCards, FIXTURE_NOW, pinyinOf, type FixtureCard, type FixtureItem } from '../fixtures/cards'
 import { makeJpeg, seedOf } from '../fixtures/filesBytes'
-import { objectOf, putObject } from './objectStore'
-import { uploadKeyOf } from './silkbags'
+import { FILES_PATH, objectUrl, putObject } from './objectStore'
+import { ownedStoreKey } from './silkbags'
 
 const Codes = { NO_DATA: '90000000', BAD_REQUEST: '10000000' } as const
-const FILES = '/objectstore/files'
 const MAX_PAGE = 100
 
 let cards: FixtureCard[] = []
 let seq = 0
-/** upload id -> storage key, as the upload callback answered them */
 
 function jpegContent(key: string, w = 480, h = 280) {
   let buf: Buffer | null = null
@@ -31,10 +29,6 @@ onReset(() => {
   cards = fixtureCards().map((c) => ({ ...c, itemList: c.itemList.map((i) => ({ ...i })), photoKeys: [...c.photoKeys] }))
   for (const c of cards) for (const key of c.photoKeys) if (key) putObject(key, c.ownerId, 'image/jpeg', jpegContent(key))
 })
-
-function host(ctx: OpContext): string {
-  return `http://${ctx.req.headers.host ?? 'localhost'}`
-}
 
 const user = (ctx: OpContext) => ctx.session!.userId
 const text = (v: unknown) => (typeof v === 'string' ? v : v === undefined || v === null ? '' : String(v))
@@ -51,7 +45,7 @@ function ownOf(userId: string): FixtureCard {
 function record(c: FixtureCard, ctx: OpContext) {
   return {
     cardId: c.cardId, type: c.type, formatName: c.formatName, familyName: '', givenName: '', location: '',
-    itemList: c.itemList.map((i) => ({ ...i })), photoUrls: [...c.photoKeys], cdnDomain: `${host(ctx)}${FILES}`, remark: c.remark,
+    itemList: c.itemList.map((i) => ({ ...i })), photoUrls: [...c.photoKeys], cdnDomain: `${hostOf(ctx.req)}${FILES_PATH}`, remark: c.remark,
   }
 }
 
@@ -61,7 +55,7 @@ function listEntry(c: FixtureCard, ctx: OpContext) {
   const front = c.photoKeys[0]
   return {
     cardId: c.cardId, type: c.type, addTime: c.addTime, pinyinName: c.pinyinName, formatName: c.formatName,
-    title: firstOf(c, '6'), company: firstOf(c, '5'), mainPic: front ? `${host(ctx)}${FILES}/${encodeURIComponent(front)}` : '',
+    title: firstOf(c, '6'), company: firstOf(c, '5'), mainPic: front ? objectUrl(hostOf(ctx.req), front) : '',
   }
 }
 
@@ -99,11 +93,7 @@ function photoKey(ref: unknown, userId: string, keep: readonly string[]): string
   const r = text(ref)
   if (!r) return ''
   if (keep.includes(r)) return r
-  const up = uploadKeyOf(userId, r)
-  if (up) return up
-  const obj = objectOf(r)
-  if (obj && obj.userId === userId) return r
-  return null
+  return ownedStoreKey(userId, r)
 }
 
 api.post('/card', (ctx) => {
@@ -205,8 +195,7 @@ onRaw(async (req, res, url) => {
 
 testHooks.control.push(async (req, res, url) => {
   if (url.pathname === '/__test/recognition' && req.method === 'POST') {
-    let q: { mode?: unknown } = {}
-    try { q = JSON.parse((await readBody(req)) || '{}') } catch { /* none */ }
+    const q = await jsonBody(req)
     mode = q.mode === 'fail' || q.mode === 'timeout' ? q.mode : 'ok'
     sendJson(res, 200, { ok: true, mode })
     return true

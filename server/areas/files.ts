@@ -5,20 +5,21 @@ import type { IncomingMessage, ServerResponse } from 'node:http'
 import { api, ok, type OpContext } from '../registry'
 import { onRaw } from '../raw'
 import { onReset } from '../state'
-import { corsHeaders, readBody, sendJson, testHooks } from '../http'
+import { corsHeaders, hostOf, readBody, sendJson, testHooks } from '../http'
 import { files, folders, type FixtureFile } from '../fixtures/files'
 import { contentFor, thumbnailFor, type Content } from '../fixtures/filesBytes'
+import { serviceTime } from '../time'
 
 const DATA_VERSION = 'lib-2019.03.15-1'
 const PAGE = 20
 const OFFLINE_PAGE = 50
-const FILE_PREFIX = '/files/lib/'
-const THUMB_PREFIX = '/files/thumb/'
+export const FILE_PREFIX = '/files/lib/'
+export const THUMB_PREFIX = '/files/thumb/'
 
 // --- bytes ------------------------------------------------------------------------
 
 const contents = new Map<string, Content>()
-function contentOf(f: FixtureFile): Content {
+export function contentOf(f: FixtureFile): Content {
   let c = contents.get(f.fileId)
   if (!c) { c = contentFor(f.fileId, f.suffix, f.name, f.size); contents.set(f.fileId, c) }
   return c
@@ -31,12 +32,8 @@ function thumbOf(f: FixtureFile): Content {
 }
 
 const hasThumb = (f: FixtureFile) => f.fileType !== '1'
-const byId = new Map(files.map((f) => [f.fileId, f]))
+export const fileById = new Map(files.map((f) => [f.fileId, f]))
 const folderById = new Map(folders.map((d) => [d.folderId, d]))
-
-function hostOf(ctx: { req: IncomingMessage }): string {
-  return `http://${ctx.req.headers.host ?? 'localhost'}`
-}
 
 // --- display texts ---------------------------------------------------------------
 
@@ -45,13 +42,6 @@ function sizeText(b: number): string {
   if (b === 1048576) return '1MB'
   if (b < 1073741824) return (b / 1048576).toFixed(2) + 'MB'
   return (b / 1073741824).toFixed(2) + 'GB'
-}
-
-function dateText(ms: number): string {
-  // the service's texts are in the company's time zone (UTC+8)
-  const d = new Date(ms + 8 * 3_600_000)
-  const p = (n: number) => String(n).padStart(2, '0')
-  return `${d.getUTCFullYear()}-${p(d.getUTCMonth() + 1)}-${p(d.getUTCDate())} ${p(d.getUTCHours())}:${p(d.getUTCMinutes())}`
 }
 
 // --- records -----------------------------------------------------------------------
@@ -65,7 +55,7 @@ function libraryFile(f: FixtureFile, host: string) {
     name: f.name,
     suffix: f.suffix,
     size: sizeText(size),
-    updateTime: dateText(f.updateTime),
+    updateTime: serviceTime(f.updateTime, true),
     originUpdateTime: f.updateTime,
     fileOriginSize: size,
     url,
@@ -85,7 +75,7 @@ function libraryFolder(folderId: string) {
     folderName: d.folderName,
     folderType: d.folderType,
     fileCount: files.filter((f) => f.folderId === d.folderId).length,
-    updateTime: dateText(d.updateTime),
+    updateTime: serviceTime(d.updateTime, true),
   }
 }
 
@@ -113,7 +103,7 @@ const cacheTag = () => DATA_VERSION
 
 api.get('/file', (ctx: OpContext) => {
   const folderId = ctx.query.get('folderId') || '0'
-  const host = hostOf(ctx)
+  const host = hostOf(ctx.req)
   const inFolder = files.filter((f) => f.folderId === folderId)
   const subFolders = folders.filter((d) => d.parentId === folderId).map((d) => libraryFolder(d.folderId))
   return ok({
@@ -126,7 +116,7 @@ api.get('/file', (ctx: OpContext) => {
 api.get('/file/fileList', (ctx: OpContext) => {
   const type = ctx.query.get('fileType') ?? ''
   const keyword = (ctx.query.get('keyword') ?? '').trim().toLowerCase()
-  const host = hostOf(ctx)
+  const host = hostOf(ctx.req)
   const hits = files.filter((f) => !isHidden(f.folderId)
     && (type === '' || f.fileType === type)
     && (keyword === '' || f.name.toLowerCase().includes(keyword)))
@@ -155,7 +145,7 @@ api.get('/file/download/:fileType/:pageNum', (ctx: OpContext) => {
   const all = Number.isInteger(code) ? offlineFiles(code) : []
   return ok({
     totalSize: all.length,
-    domain: `${hostOf(ctx)}/files`,
+    domain: `${hostOf(ctx.req)}/files`,
     fileList: all.slice((page - 1) * OFFLINE_PAGE, page * OFFLINE_PAGE).map((f) => offlineRecord(f, code)),
   })
 }, { cacheTag })
@@ -197,7 +187,7 @@ function resetFiles(): void {
 }
 onReset(resetFiles)
 
-const MIME: Record<string, string> = {
+export const MIME: Record<string, string> = {
   png: 'image/png', jpg: 'image/jpeg', jpeg: 'image/jpeg', gif: 'image/gif', heic: 'image/heic',
   mp4: 'video/mp4', mov: 'video/quicktime', '3gp': 'video/3gpp', pdf: 'application/pdf', txt: 'text/plain; charset=utf-8',
   zip: 'application/zip',
@@ -267,7 +257,7 @@ onRaw(async (req, res, url) => {
   if (!isThumb && !p.startsWith(FILE_PREFIX)) return false
   const base = p.slice((isThumb ? THUMB_PREFIX : FILE_PREFIX).length)
   const dot = base.lastIndexOf('.')
-  const f = dot > 0 ? byId.get(base.slice(0, dot)) : undefined
+  const f = dot > 0 ? fileById.get(base.slice(0, dot)) : undefined
   const suffix = base.slice(dot + 1)
   if (!f || (isThumb ? !hasThumb(f) || suffix !== 'png' : suffix !== f.suffix)) {
     res.writeHead(404, { ...corsHeaders, 'content-type': 'text/plain' }).end('not found')

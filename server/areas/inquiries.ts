@@ -7,7 +7,7 @@ import type { IncomingMessage, ServerResponse } from 'node:http'
 import { api, fail, ok, type OpContext } from '../registry'
 import { onRaw } from '../raw'
 import { onReset } from '../state'
-import { corsHeaders, sendJson, testHooks } from '../http'
+import { corsHeaders, hostOf, sendJson, testHooks } from '../http'
 import { userById } from '../fixtures/users'
 import {
   buildInquiries, colleagues, inquiryIdOf, countries, forms, sites, startOfDayChina, type FixtureInquiry,
@@ -110,10 +110,6 @@ function page<T>(rows: T[], body: Record<string, unknown>): T[] {
   const size = Math.min(Math.max(num(body.pageSize) ?? 10, 1), 100)
   const at = Math.max(num(body.pageNum) ?? 1, 1)
   return rows.slice((at - 1) * size, at * size)
-}
-
-function hostOf(req: IncomingMessage): string {
-  return `http://${req.headers.host ?? 'localhost'}`
 }
 
 function pictureOf(req: IncomingMessage, q: FixtureInquiry, k: number): string {

@@ -6,12 +6,14 @@ import { randomBytes } from 'node:crypto'
 import type { IncomingMessage, ServerResponse } from 'node:http'
 import { onRaw } from '../raw'
 import { onReset } from '../state'
-import { corsHeaders, readBody, sendJson, testHooks } from '../http'
-import { thumbnailFor, type Content } from '../fixtures/filesBytes'
+import { corsHeaders, jsonBody, sendJson, testHooks } from '../http'
+import { thumbnailFor, whole, type Content } from '../fixtures/filesBytes'
 
 export const STORE_PREFIX = '/objectstore/'
 const UPLOAD_PATH = '/objectstore/upload'
-const FILES_PREFIX = '/objectstore/files/'
+/** where stored objects are served; the card answers name it without the closing slash */
+export const FILES_PATH = '/objectstore/files'
+export const FILES_PREFIX = `${FILES_PATH}/`
 const THUMB_PREFIX = '/objectstore/thumb/'
 /** a little over the app's own limit, for the form's own bytes */
 const MAX_BODY = 52428800 + 1024 * 1024
@@ -23,9 +25,8 @@ export interface StoredObject {
   content: Content
 }
 
-interface Token { userId: string; fileSize: number }
-
-let tokens = new Map<string, Token>()
+/** upload token -> the user it was issued to */
+let tokens = new Map<string, string>()
 let objects = new Map<string, StoredObject>()
 let breakAfter: number | null = null
 /** uploads to let through before the break */
@@ -46,9 +47,9 @@ onReset(() => {
   log = []
 })
 
-export function issueToken(userId: string, fileSize: number): string {
+export function issueToken(userId: string): string {
   const t = randomBytes(16).toString('hex')
-  tokens.set(t, { userId, fileSize })
+  tokens.set(t, userId)
   return t
 }
 
@@ -68,10 +69,6 @@ export function thumbUrl(host: string, key: string): string {
 
 export function objectUrl(host: string, key: string): string {
   return `${host}${FILES_PREFIX}${encodeURIComponent(key)}`
-}
-
-function whole(buf: Buffer): Content {
-  return { size: buf.length, slice: (o, l) => buf.subarray(o, Math.min(buf.length, o + l)) }
 }
 
 interface Part { name: string; filename?: string; type?: string; data: Buffer }
@@ -133,12 +130,12 @@ async function upload(req: IncomingMessage, res: ServerResponse): Promise<void> 
   const token = field('token')?.data.toString('utf8') ?? ''
   const key = field('key')?.data.toString('utf8') ?? ''
   const file = field('file')
-  const grant = tokens.get(token)
-  if (!grant) { sendJson(res, 401, { error: 'invalid upload token' }); return }
+  const userId = tokens.get(token)
+  if (!userId) { sendJson(res, 401, { error: 'invalid upload token' }); return }
   if (!key || !file) { sendJson(res, 400, { error: 'key and file expected' }); return }
   if (objects.has(key)) { sendJson(res, 614, { error: 'file exists' }); return }
-  objects.set(key, { key, userId: grant.userId, mime: file.type ?? 'application/octet-stream', content: whole(Buffer.from(file.data)) })
-  log.push({ key, size: file.data.length, userId: grant.userId })
+  objects.set(key, { key, userId, mime: file.type ?? 'application/octet-stream', content: whole(Buffer.from(file.data)) })
+  log.push({ key, size: file.data.length, userId })
   sendJson(res, 200, { key, hash: randomBytes(8).toString('hex') })
 }
 
@@ -187,17 +184,13 @@ testHooks.control.push(async (req, res, url) => {
   const what = p.slice('/__test/objectstore/'.length)
   if (what === 'log') { sendJson(res, 200, log); return true }
   if (what === 'slow') {
-    const raw = await readBody(req)
-    let q: { bytesPerSecond?: unknown } = {}
-    try { q = raw ? JSON.parse(raw) : {} } catch { /* none */ }
+    const q = await jsonBody(req)
     serveRate = Math.max(0, Number(q.bytesPerSecond) || 0)
     sendJson(res, 200, { ok: true })
     return true
   }
   if (what === 'breakAfter') {
-    const raw = await readBody(req)
-    let q: { afterBytes?: unknown; skip?: unknown; always?: unknown } = {}
-    try { q = raw ? JSON.parse(raw) : {} } catch { /* none */ }
+    const q = await jsonBody(req)
     breakAfter = Math.max(0, Number(q.afterBytes ?? url.searchParams.get('afterBytes') ?? 0) || 0)
     breakSkip = Math.max(0, Number(q.skip ?? 0) || 0)
     breakAlways = q.always === true

@@ -1,9 +1,9 @@
 // The product catalogues: the company's web sites, the list pages (own catalogue in
 // the body, a site's under `params`), the category levels, the details and the
 // products' pictures (real JPEG and PNG bytes, made from the product id).
-import { api, fail, ok, type OpContext } from '../registry'
+import { api, bodyOf, fail, ok, textOf, type OpContext } from '../registry'
 import { onRaw } from '../raw'
-import { corsHeaders } from '../http'
+import { corsHeaders, hostOf } from '../http'
 import { makeJpeg, makePng, seedOf } from '../fixtures/filesBytes'
 import { catalogues, sectionHtml, sites, type FixtureCatalogue, type FixtureProduct } from '../fixtures/products'
 
@@ -13,10 +13,6 @@ const BAD_REQUEST = '10000000'
 const NO_DATA = '90000000'
 
 const cacheTag = () => DATA_VERSION
-
-function hostOf(ctx: { req: { headers: { host?: string } } }): string {
-  return `http://${ctx.req.headers.host ?? 'localhost'}`
-}
 
 function catalogueOf(comId: string, lanCode: string): FixtureCatalogue | undefined {
   return catalogues.find((c) => c.comId === comId && c.lanCode === lanCode)
@@ -40,7 +36,6 @@ function pictureUrl(host: string, p: FixtureProduct, n: number): string {
   return `${host}${PICTURE_PREFIX}${encodeURIComponent(p.prodId)}-${n}.${n % 2 ? 'png' : 'jpg'}`
 }
 
-const textOf = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '')
 const wholeOf = (v: unknown, fallback: number): number => {
   const n = Math.floor(Number(v))
   return Number.isFinite(n) && n > 0 ? n : fallback
@@ -52,7 +47,7 @@ function listPage(ctx: OpContext, cat: FixtureCatalogue, q: Record<string, unkno
   const groupId = textOf(q.prodCateId)
   const keyword = textOf(q.searchKeyword).trim().toLowerCase()
   const groups = groupId ? groupAndBelow(cat, groupId) : null
-  const host = hostOf(ctx)
+  const host = hostOf(ctx.req)
   const hits = cat.products.filter((p) => (!groups || groups.has(p.groupId))
     && (!keyword || p.prodName.toLowerCase().includes(keyword)))
   const list = hits.slice((pageNum - 1) * pageSize, pageNum * pageSize).map((p) => ({
@@ -74,7 +69,7 @@ function categories(cat: FixtureCatalogue, groupId: string) {
 function detail(ctx: OpContext, cat: FixtureCatalogue, prodId: string) {
   const p = cat.products.find((x) => x.prodId === prodId)
   if (!p) return fail(NO_DATA)
-  const host = hostOf(ctx)
+  const host = hostOf(ctx.req)
   const isSite = cat.comId !== '-1'
   return ok({
     prodId: p.prodId,
@@ -86,8 +81,6 @@ function detail(ctx: OpContext, cat: FixtureCatalogue, prodId: string) {
     canShare: p.canShare,
   })
 }
-
-const bodyOf = (ctx: OpContext) => (ctx.body && typeof ctx.body === 'object' ? ctx.body : {}) as Record<string, unknown>
 
 // --- lookups for the other areas ---------------------------------------------------------
 
@@ -154,9 +147,8 @@ const pictures = new Map<string, Buffer>()
 onRaw(async (req, res, url) => {
   if ((req.method !== 'GET' && req.method !== 'HEAD') || !url.pathname.startsWith(PICTURE_PREFIX)) return false
   const m = /^([A-Za-z0-9]+)-([1-5])\.(png|jpg)$/.exec(decodeURIComponent(url.pathname.slice(PICTURE_PREFIX.length)))
-  const ref = m ? findProduct(m[1]) : null
   const n = m ? Number(m[2]) : 0
-  const p = ref ? catalogues.flatMap((c) => c.products).find((x) => x.prodId === ref.prodId) : undefined
+  const p = m ? catalogues.flatMap((c) => c.products).find((x) => x.prodId === m[1]) : undefined
   if (!m || !p || n > p.pictures || (m[3] === 'png') !== (n % 2 === 1)) {
     res.writeHead(404, { ...corsHeaders, 'content-type': 'text/plain' }).end('not found')
     return true

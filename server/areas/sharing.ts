@@ -4,55 +4,30 @@
 // previews them ("?previewFlag=1"). Mails the service would send go to an outbox
 // that tests read at "/__test/outbox/mail".
 import type { IncomingMessage, ServerResponse } from 'node:http'
-import { api, fail, ok, type OpContext } from '../registry'
+import { api, fail, ok, textOf, type OpContext } from '../registry'
 import { onRaw } from '../raw'
 import { onReset } from '../state'
-import { corsHeaders, readBody, sendJson, testHooks } from '../http'
-import { files as libraryFiles } from '../fixtures/files'
+import { corsHeaders, hostOf, jsonBody, sendJson, testHooks } from '../http'
+import { at, serviceTime } from '../time'
 import { userById } from '../fixtures/users'
+import { fileById, THUMB_PREFIX } from './files'
 import { bagEntries, uploadsOf } from './silkbags'
 import { findProduct } from './products'
+import { emailPattern } from './account'
 import {
   shares as fixtureShares, tagNames as fixtureTags, visitors as fixtureVisitors,
-  type FixtureEntity, type FixtureEventType, type FixtureVisitor,
+  type FixtureEntity, type FixtureEvent, type FixtureEventType, type FixtureShare, type FixtureVisitor,
 } from '../fixtures/sharing'
 
 const NO_DATA = '90000000'
 const BAD_REQUEST = '10000002'
 const TRACK_PAGE = 10
 const EVENT_PAGE = 20
-const DAY = 86_400_000
-// 2019-03-15 09:05 in Shanghai, the reference day of the fixtures
-const BASE = Date.UTC(2019, 2, 15, 1, 5)
-const EMAIL = /^[a-zA-Z0-9_.-]+@[a-zA-Z0-9-]+(\.[a-zA-Z0-9-]+)*\.[a-zA-Z0-9]{2,6}$/
 const SHARING_TYPES = [0, 1, 2, 3, 4, 5, 6, 7, 8]
 
-interface LoggedEvent {
-  id: string
-  visitor: string
-  type: FixtureEventType
-  time: number
-  file?: string
-  duration?: number
-  via?: string
-}
+interface LoggedEvent extends Omit<FixtureEvent, 'after'> { id: string; time: number }
 
-interface Share {
-  sharingId: string
-  encodeId: string
-  ownerId: string
-  sharingTopic: string
-  sharingType: number
-  sharingRecipient: string
-  emailContent: string
-  sharingDesc: string
-  time: number
-  sharingStatus: '0' | '1'
-  stick: '0' | '1'
-  tags: string[]
-  entities: FixtureEntity[]
-  events: LoggedEvent[]
-}
+interface Share extends Omit<FixtureShare, 'daysAgo' | 'events'> { time: number; events: LoggedEvent[] }
 
 interface Tag { tagId: string; tagName: string; used: number }
 
@@ -69,7 +44,7 @@ onReset(() => {
   let ev = 0
   visitors = new Map(fixtureVisitors.map((v) => [v.uuid, { ...v }]))
   shares = fixtureShares.map((s) => {
-    const time = BASE - s.daysAgo * DAY
+    const time = at(s.daysAgo)
     return {
       ...s, time, tags: [...s.tags], entities: s.entities.map((e) => ({ ...e })),
       events: s.events.map((e) => ({ ...e, id: `E${++ev}`, time: time + e.after * 60_000 })),
@@ -81,17 +56,7 @@ onReset(() => {
 
 // --- texts -------------------------------------------------------------------------
 
-function pad(n: number): string { return String(n).padStart(2, '0') }
-/** the service's texts are in the company's time zone (UTC+8) */
-function dateTime(ms: number): string {
-  const d = new Date(ms + 8 * 3_600_000)
-  return `${d.getUTCFullYear()}-${pad(d.getUTCMonth() + 1)}-${pad(d.getUTCDate())} ${pad(d.getUTCHours())}:${pad(d.getUTCMinutes())}:${pad(d.getUTCSeconds())}`
-}
-const dayOf = (ms: number) => dateTime(ms).slice(0, 10)
-
-function hostOf(req: IncomingMessage): string {
-  return `http://${req.headers.host ?? 'localhost'}`
-}
+const dayOf = (ms: number) => serviceTime(ms).slice(0, 10)
 export const shareLink = (host: string, encodeId: string) => `${host}/share/${encodeURIComponent(encodeId)}`
 
 function escapeHtml(s: string): string {
@@ -103,11 +68,8 @@ function escapeHtml(s: string): string {
 const count = (s: Share, type: FixtureEventType, visitor?: string) =>
   s.events.filter((e) => e.type === type && (!visitor || e.visitor === visitor)).length
 
-function visitorIds(s: Share): string[] {
-  const seen: string[] = []
-  for (const e of s.events) if (!seen.includes(e.visitor)) seen.push(e.visitor)
-  return seen
-}
+/** the share's visitors, in the order they first show in the log */
+const visitorIds = (s: Share): string[] => [...new Set(s.events.map((e) => e.visitor))]
 
 function visitorOf(uuid: string): FixtureVisitor {
   return visitors.get(uuid) ?? { uuid, name: '', headImg: '', platform: '' }
@@ -117,22 +79,33 @@ function durationOf(s: Share, visitor: string): number {
   return s.events.filter((e) => e.type === 'view' && e.visitor === visitor).reduce((sum, e) => sum + (e.duration ?? 0), 0)
 }
 
-function rankEntry(s: Share, uuid: string) {
-  const v = visitorOf(uuid)
-  return {
-    visitorUuid: uuid,
-    visitorHeadImg: v.headImg,
-    visitorName: v.name,
-    visitCount: count(s, 'visit', uuid),
-    forwardCount: count(s, 'forward', uuid),
-    downloadCount: count(s, 'download', uuid),
-    duration: durationOf(s, uuid),
-  }
+interface RankEntry {
+  visitorUuid: string
+  visitorHeadImg: string
+  visitorName: string
+  visitCount: number
+  forwardCount: number
+  downloadCount: number
+  duration: number
 }
 
-export function ranking(s: Share) {
-  const score = (r: ReturnType<typeof rankEntry>) => r.visitCount + 2 * r.downloadCount + 3 * r.forwardCount
-  return visitorIds(s).map((u) => rankEntry(s, u)).sort((a, b) => score(b) - score(a) || b.duration - a.duration)
+/** each visitor's figures, counted in one pass over the log */
+export function ranking(s: Share): RankEntry[] {
+  const byVisitor = new Map<string, RankEntry>()
+  for (const e of s.events) {
+    let r = byVisitor.get(e.visitor)
+    if (!r) {
+      const v = visitorOf(e.visitor)
+      r = { visitorUuid: e.visitor, visitorHeadImg: v.headImg, visitorName: v.name, visitCount: 0, forwardCount: 0, downloadCount: 0, duration: 0 }
+      byVisitor.set(e.visitor, r)
+    }
+    if (e.type === 'visit') r.visitCount++
+    else if (e.type === 'forward') r.forwardCount++
+    else if (e.type === 'download') r.downloadCount++
+    else if (e.type === 'view') r.duration += e.duration ?? 0
+  }
+  const score = (r: RankEntry) => r.visitCount + 2 * r.downloadCount + 3 * r.forwardCount
+  return [...byVisitor.values()].sort((a, b) => score(b) - score(a) || b.duration - a.duration)
 }
 
 const fileNames = (s: Share) => s.entities.filter((e) => e.dataType === '1').map((e) => e.dataName)
@@ -162,7 +135,7 @@ function trackEvent(e: LoggedEvent) {
     operaterImg: v.headImg,
     operaterName: v.name,
     eventOperaterId: e.visitor,
-    eventTime: dateTime(e.time),
+    eventTime: serviceTime(e.time),
     platform: v.platform,
   }
 }
@@ -181,7 +154,7 @@ function trackListItem(s: Share) {
     encodeId: s.encodeId,
     sharingId: s.sharingId,
     sharingTopic: s.sharingTopic,
-    sharingTime: dateTime(s.time),
+    sharingTime: serviceTime(s.time),
     sharingStatus: s.sharingStatus,
     sharingType: String(s.sharingType),
     stick: s.stick,
@@ -215,42 +188,43 @@ function tagsOf(userId: string): Tag[] {
 
 /** what a share of an item will hold; null when the item is unknown or may not be shared */
 type ContentsSource = (userId: string, id: string, host: string) => FixtureEntity[] | null
-const sources = new Map<number, ContentsSource>()
-/** the areas that hold bags, uploads and products say what a share of theirs holds */
-export function shareContentsSource(kind: number, source: ContentsSource): void {
-  sources.set(kind, source)
-}
 
 type BagEntry = NonNullable<ReturnType<typeof bagEntries>>[number]
 function entryEntity(e: BagEntry): FixtureEntity {
   return { dataId: e.fileEncodePkId, dataName: e.fileName, dataType: e.fileType === '0' ? '0' : '1', photoUrl: e.photoUrl, updateTime: e.fileType === '0' ? '' : e.addTime }
 }
 
-shareContentsSource(0, (user, id, host) => {
+function bagContents(user: string, id: string, host: string): FixtureEntity[] | null {
   const entries = bagEntries(user, id, host)
   // removed and no-share entries stay out of a share
   return entries ? entries.filter((e) => e.isDelete !== '1' && e.shareSymbol !== '1').map(entryEntity) : null
-})
+}
 
 function productEntity(id: string, host: string): FixtureEntity[] | null {
   const p = findProduct(id, host)
   if (!p) return null
   return p.canShare ? [{ dataId: p.prodId, dataName: p.prodName, dataType: '0', photoUrl: p.photoUrl, updateTime: '' }] : []
 }
-shareContentsSource(3, (_u, id, host) => productEntity(id, host))
-shareContentsSource(4, (_u, id, host) => productEntity(id, host))
 
-shareContentsSource(2, (user, id, host) => {
-  const f = libraryFiles.find((x) => x.fileId === id)
+function fileContents(user: string, id: string, host: string): FixtureEntity[] | null {
+  const f = fileById.get(id)
   if (!f) {
     const up = uploadsOf(user, host).find((u) => u.fileEncodePkId === id)
     if (!up) return null
     return up.shareSymbol === '1' ? [] : [{ dataId: up.fileEncodePkId, dataName: up.fileName, dataType: '1', photoUrl: up.photoUrl, updateTime: up.addTime }]
   }
   if (f.sharePermission === '1') return []
-  const photo = f.fileType === '1' ? '' : `${host}/files/thumb/${f.fileId}.png`
-  return [{ dataId: f.fileId, dataName: f.name, dataType: '1', photoUrl: photo, updateTime: dateTime(f.updateTime).slice(0, 16) }]
-})
+  const photo = f.fileType === '1' ? '' : `${host}${THUMB_PREFIX}${f.fileId}.png`
+  return [{ dataId: f.fileId, dataName: f.name, dataType: '1', photoUrl: photo, updateTime: serviceTime(f.updateTime, true) }]
+}
+
+/** by the kind of item shared: a bag, a file or upload, a product of the own catalogue or of a site */
+const sources = new Map<number, ContentsSource>([
+  [0, bagContents],
+  [2, fileContents],
+  [3, (_u, id, host) => productEntity(id, host)],
+  [4, (_u, id, host) => productEntity(id, host)],
+])
 
 // --- operations ----------------------------------------------------------------------
 
@@ -268,15 +242,14 @@ api.get('/share/card/shareLink', (ctx) => ok({ shareCardUrl: `${hostOf(ctx.req)}
 
 function recipientsOf(text: unknown): string[] | null {
   const list = String(text ?? '').split(',')
-  return list.length && list.every((a) => EMAIL.test(a)) ? list : null
+  return list.length && list.every((a) => emailPattern.test(a)) ? list : null
 }
 
 function cleanEntity(e: unknown): FixtureEntity | null {
   if (!e || typeof e !== 'object') return null
   const r = e as Record<string, unknown>
-  const text = (v: unknown) => (typeof v === 'string' || typeof v === 'number' ? String(v) : '')
-  if (!text(r.dataName)) return null
-  return { dataId: text(r.dataId ?? r.dataEncodePkId), dataName: text(r.dataName), dataType: text(r.dataType), photoUrl: text(r.photoUrl), updateTime: text(r.updateTime) }
+  if (!textOf(r.dataName)) return null
+  return { dataId: textOf(r.dataId ?? r.dataEncodePkId), dataName: textOf(r.dataName), dataType: textOf(r.dataType), photoUrl: textOf(r.photoUrl), updateTime: textOf(r.updateTime) }
 }
 
 api.post('/share/generate', (ctx) => {
@@ -352,7 +325,7 @@ api.post('/share/trackList', (ctx) => {
     const list = [...mine].sort((x, y) => (byActivity ? (lastActivity(y) || y.time) - (lastActivity(x) || x.time) : y.time - x.time))
     const records = list.slice((page - 1) * TRACK_PAGE, page * TRACK_PAGE).map((s) => ({
       encodePkId: s.encodeId, sharingTopic: s.sharingTopic, sharingType: String(s.sharingType), sharingStatus: s.sharingStatus,
-      sharingTime: dateTime(s.time), lastOperateTime: s.events.length ? dateTime(lastActivity(s)) : '', sharingRecord: flagsOf(s),
+      sharingTime: serviceTime(s.time), lastOperateTime: s.events.length ? serviceTime(lastActivity(s)) : '', sharingRecord: flagsOf(s),
     }))
     return ok({ sharingRecords: records })
   }
@@ -505,10 +478,6 @@ onRaw(async (req, res, url) => {
 
 // --- test controls -----------------------------------------------------------------------
 
-async function jsonOf(req: IncomingMessage): Promise<Record<string, unknown>> {
-  try { return JSON.parse((await readBody(req)) || '{}') as Record<string, unknown> } catch { return {} }
-}
-
 testHooks.control.push(async (req, res, url) => {
   if (url.pathname === '/__test/outbox/mail' && req.method === 'GET') { sendJson(res, 200, outbox); return true }
   if (url.pathname === '/__test/sharing/shares' && req.method === 'GET') {
@@ -517,7 +486,7 @@ testHooks.control.push(async (req, res, url) => {
   }
   // { encodeId, events: [{ visitor, type, file?, duration?, via?, name? }] } adds to a share's log
   if (url.pathname === '/__test/sharing/events' && req.method === 'POST') {
-    const b = await jsonOf(req)
+    const b = await jsonBody(req)
     const s = shares.find((x) => x.encodeId === b.encodeId)
     if (!s || !Array.isArray(b.events)) { sendJson(res, 400, { error: 'encodeId and events needed' }); return true }
     for (const raw of b.events as Record<string, unknown>[]) {

@@ -3,12 +3,15 @@
 // deleted upload shows as removed in every bag that holds it and counts agree
 // across the screens. The upload token and callback register a stored object as an
 // upload of the user.
-import { api, fail, ok, type OpContext } from '../registry'
+import { api, bodyOf, fail, ok, textOf, type OpContext } from '../registry'
+import { hostOf } from '../http'
 import { onReset } from '../state'
-import { files, type FixtureFile } from '../fixtures/files'
+import { serviceTime } from '../time'
+import { typeOf } from '../fixtures/files'
 import { contentFor } from '../fixtures/filesBytes'
-import { fixtureBags, fixtureUploads, type FixtureEntry } from '../fixtures/silkbags'
-import { issueToken, objectOf, objectUrl, putObject, thumbUrl } from './objectStore'
+import { fixtureBags, fixtureUploads, type FixtureBag, type FixtureEntry, type FixtureUpload } from '../fixtures/silkbags'
+import { contentOf, fileById, FILE_PREFIX, MIME, THUMB_PREFIX } from './files'
+import { FILES_PREFIX, issueToken, objectOf, objectUrl, putObject, thumbUrl } from './objectStore'
 import { findProduct } from './products'
 
 const Codes = {
@@ -24,15 +27,10 @@ interface Entry extends FixtureEntry {
   /** a name given in the bag; the item's own otherwise */
   renamed?: string
 }
-interface Bag { encodePkId: string; choiceName: string; updateTime: number; entries: Entry[] }
-interface Upload {
-  fileEncodePkId: string
-  fileName: string
+interface Bag extends Omit<FixtureBag, 'entries'> { entries: Entry[] }
+interface Upload extends FixtureUpload {
+  /** the stored object's key; `size` is then its real size */
   key: string
-  size: number
-  addTime: number
-  processStatus: string
-  shareSymbol: string
   scene: string
   deleted: boolean
 }
@@ -40,19 +38,6 @@ interface Upload {
 let bags = new Map<string, Bag[]>()
 let uploads = new Map<string, Upload[]>()
 let seq = 0
-
-const libraryById = new Map(files.map((f) => [f.fileId, f]))
-const librarySizes = new Map<string, number>()
-function librarySize(f: FixtureFile): number {
-  let n = librarySizes.get(f.fileId)
-  if (n === undefined) { n = contentFor(f.fileId, f.suffix, f.name, f.size).size; librarySizes.set(f.fileId, n) }
-  return n
-}
-
-const MIME: Record<string, string> = {
-  pdf: 'application/pdf', jpg: 'image/jpeg', jpeg: 'image/jpeg', png: 'image/png', gif: 'image/gif', mp4: 'video/mp4',
-  docx: 'application/vnd.openxmlformats-officedocument.wordprocessingml.document',
-}
 
 onReset(() => {
   seq = 0
@@ -74,27 +59,9 @@ function sizeText(b: number): string {
   return (b / 1073741824).toFixed(2) + 'GB'
 }
 
-function dateText(ms: number): string {
-  const d = new Date(ms + 8 * 3_600_000)
-  const p = (n: number) => String(n).padStart(2, '0')
-  return `${d.getUTCFullYear()}-${p(d.getUTCMonth() + 1)}-${p(d.getUTCDate())} ${p(d.getUTCHours())}:${p(d.getUTCMinutes())}:${p(d.getUTCSeconds())}`
-}
-
 function suffixOf(name: string): string {
   const dot = name.lastIndexOf('.')
   return dot < 0 ? '' : name.slice(dot + 1)
-}
-
-/** "0" picture, "1" document, "2" video */
-function typeOfSuffix(suffix: string): '0' | '1' | '2' {
-  const s = suffix.toLowerCase()
-  if (['png', 'jpg', 'jpeg', 'gif', 'heic'].includes(s)) return '0'
-  if (['mp4', 'mov', '3gp', 'avi', 'wmv', 'flv', 'rm', 'rmvb'].includes(s)) return '2'
-  return '1'
-}
-
-function hostOf(ctx: OpContext): string {
-  return `http://${ctx.req.headers.host ?? 'localhost'}`
 }
 
 const now = () => Date.now()
@@ -112,14 +79,11 @@ function uploadsOfUser(userId: string): Upload[] {
   return list
 }
 
-const textOf = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '')
-const bodyOf = (ctx: OpContext) => (ctx.body && typeof ctx.body === 'object' ? ctx.body : {}) as Record<string, unknown>
-
 // --- records -----------------------------------------------------------------------
 
 function uploadRecord(u: Upload, host: string) {
   const suffix = suffixOf(u.fileName)
-  const fileType = typeOfSuffix(suffix)
+  const fileType = typeOf(suffix)
   const url = objectUrl(host, u.key)
   return {
     fileEncodePkId: u.fileEncodePkId,
@@ -130,7 +94,7 @@ function uploadRecord(u: Upload, host: string) {
     url,
     fileSize: sizeText(u.size),
     fileOriginSize: u.size,
-    addTime: dateText(u.addTime),
+    addTime: serviceTime(u.addTime),
     processStatus: u.processStatus,
     shareSymbol: u.shareSymbol,
     originType: '0',
@@ -138,7 +102,7 @@ function uploadRecord(u: Upload, host: string) {
 }
 
 function entryRecord(userId: string, e: Entry, host: string) {
-  const base = { dataEncodePkId: e.dataId, originType: e.originType, addTime: dateText(e.addTime), scanSymbol: '0' }
+  const base = { dataEncodePkId: e.dataId, originType: e.originType, addTime: serviceTime(e.addTime), scanSymbol: '0' }
   if (e.dataType === '0') {
     const prod = findProduct(e.dataId, host)
     return {
@@ -159,17 +123,17 @@ function entryRecord(userId: string, e: Entry, host: string) {
       lanCode: e.lanCode ?? '',
     }
   }
-  const lib = libraryById.get(e.dataId)
+  const lib = fileById.get(e.dataId)
   if (lib) {
-    const size = librarySize(lib)
-    const url = `${host}/files/lib/${lib.fileId}.${lib.suffix}`
+    const size = contentOf(lib).size
+    const url = `${host}${FILE_PREFIX}${lib.fileId}.${lib.suffix}`
     return {
       ...base,
       fileEncodePkId: lib.fileId,
       fileName: e.renamed ?? lib.name,
       fileType: '1',
       suffix: lib.suffix,
-      photoUrl: lib.fileType === '0' ? url : lib.fileType === '2' ? `${host}/files/thumb/${lib.fileId}.png` : '',
+      photoUrl: lib.fileType === '0' ? url : lib.fileType === '2' ? `${host}${THUMB_PREFIX}${lib.fileId}.png` : '',
       url,
       fileSize: sizeText(size),
       fileOriginSize: size,
@@ -199,7 +163,7 @@ function entryRecord(userId: string, e: Entry, host: string) {
 }
 
 function bagRecord(b: Bag) {
-  return { encodePkId: b.encodePkId, choiceName: b.choiceName, fileAmount: b.entries.length, updateTime: dateText(b.updateTime) }
+  return { encodePkId: b.encodePkId, choiceName: b.choiceName, fileAmount: b.entries.length, updateTime: serviceTime(b.updateTime) }
 }
 
 // --- lookups for the other areas ---------------------------------------------------------
@@ -210,12 +174,20 @@ export function bagEntries(userId: string, choiceId: string, host = 'http://loca
   return bag ? bag.entries.map((e) => entryRecord(userId, e, host)) : null
 }
 
-/** the user's uploads (those of the uploads screen), newest first */
 /** the stored object key an upload id of this user names (any scene), or null */
 export function uploadKeyOf(userId: string, uploadId: string): string | null {
   return uploads.get(userId)?.find((u) => u.fileEncodePkId === uploadId)?.key ?? null
 }
 
+/** the stored object key a reference of this user names: an upload id of theirs or a key they stored; else null */
+export function ownedStoreKey(userId: string, ref: string): string | null {
+  const up = uploadKeyOf(userId, ref)
+  if (up) return up
+  const obj = objectOf(ref)
+  return obj && obj.userId === userId ? obj.key : null
+}
+
+/** the user's uploads (those of the uploads screen), newest first */
 export function uploadsOf(userId: string, host = 'http://localhost'): ReturnType<typeof uploadRecord>[] {
   return uploadsOfUser(userId).filter((u) => !u.deleted && u.scene === 'myUpload').map((u) => uploadRecord(u, host))
 }
@@ -269,7 +241,7 @@ api.delete('/choice/deleteChoice/:id', (ctx) => {
 api.get('/choice/openChoice/:id', (ctx) => {
   const bag = bagOf(ctx, ctx.params.id)
   if (!bag) return fail(Codes.NO_DATA)
-  const data = bag.entries.map((e) => entryRecord(user(ctx), e, hostOf(ctx)))
+  const data = bag.entries.map((e) => entryRecord(user(ctx), e, hostOf(ctx.req)))
   const answer = { data, fileAmount: data.length, choiceName: bag.choiceName }
   return data.length ? ok(answer) : fail(Codes.EMPTY_LIST, answer)
 })
@@ -292,7 +264,7 @@ function itemRefs(v: unknown): ItemRef[] | null {
 /** what an item to add is: a library file, one of the user's uploads, or a product */
 function resolveItem(userId: string, r: ItemRef): Entry | null {
   const at = now()
-  if (libraryById.has(r.dataId)) return { dataId: r.dataId, dataType: '1', originType: '0', addTime: at }
+  if (fileById.has(r.dataId)) return { dataId: r.dataId, dataType: '1', originType: '0', addTime: at }
   const up = uploadsOfUser(userId).find((u) => u.fileEncodePkId === r.dataId && !u.deleted)
   if (up) return { dataId: r.dataId, dataType: '1', originType: '0', addTime: at }
   if (r.dataType === '' || r.dataType === '0') {
@@ -353,7 +325,7 @@ api.post('/choice/reNameFile', (ctx) => {
   const entry = bag.entries.find((e) => e.dataId === textOf(body.dataId))
   if (!entry) return fail(Codes.NO_DATA)
   if (!name) return fail(Codes.BAD_REQUEST)
-  const host = hostOf(ctx)
+  const host = hostOf(ctx.req)
   if (bag.entries.some((e) => e !== entry && entryRecord(user(ctx), e, host).fileName === name)) return fail(Codes.NAME_EXISTS)
   entry.renamed = name
   return ok(null)
@@ -376,7 +348,7 @@ api.post('/choice/fileSort', (ctx) => {
 
 api.post('/choice/searchChoiceData', (ctx) => {
   const keyword = textOf(bodyOf(ctx).fileName).trim().toLowerCase()
-  const host = hostOf(ctx)
+  const host = hostOf(ctx.req)
   const hits = bagsOf(user(ctx)).flatMap((b) => b.entries
     .map((e) => ({ ...entryRecord(user(ctx), e, host), choiceEncodePkId: b.encodePkId }))
     .filter((r) => keyword !== '' && r.fileName.toLowerCase().includes(keyword)))
@@ -389,7 +361,7 @@ api.post('/myUpload/list', (ctx) => {
   const body = bodyOf(ctx)
   const keyword = textOf(body.searchKeyword).trim().toLowerCase()
   const type = textOf(body.fileType)
-  const list = uploadsOf(user(ctx), hostOf(ctx)).filter((u) => (keyword === '' || u.fileName.toLowerCase().includes(keyword)) && (type === '' || u.fileType === type))
+  const list = uploadsOf(user(ctx), hostOf(ctx.req)).filter((u) => (keyword === '' || u.fileName.toLowerCase().includes(keyword)) && (type === '' || u.fileType === type))
   return list.length ? ok({ list }) : fail(Codes.EMPTY_LIST, { list: [] })
 })
 
@@ -423,7 +395,7 @@ api.post('/myUpload/delete', (ctx) => {
 api.get('/file/qiniu/token', (ctx) => {
   const size = Number(ctx.query.get('fileSize'))
   if (!Number.isFinite(size) || size < 0) return fail(Codes.BAD_REQUEST)
-  return ok({ uptoken: issueToken(user(ctx), size), qiniuCdn: `${hostOf(ctx)}/objectstore/files/` })
+  return ok({ uptoken: issueToken(user(ctx)), qiniuCdn: `${hostOf(ctx.req)}${FILES_PREFIX}` })
 })
 
 const SCENES = new Set(['myUpload', 'myCard', 'userImg'])
@@ -451,5 +423,5 @@ api.post('/file/qiniu/callback', (ctx) => {
     deleted: false,
   }
   list.unshift(up)
-  return ok({ encodePkId: up.fileEncodePkId, fileType: typeOfSuffix(suffixOf(fileName)), cdnDomain: `${hostOf(ctx)}/objectstore/files/` })
+  return ok({ encodePkId: up.fileEncodePkId, fileType: typeOf(suffixOf(fileName)), cdnDomain: `${hostOf(ctx.req)}${FILES_PREFIX}` })
 })
