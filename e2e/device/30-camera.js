@@ -3,7 +3,6 @@
 // scripts the next outcomes: __device.camera.next('cancel' | 'fail' | 'ok').
 (function () {
   const device = window.__device
-  const JPEG = '/9j/4AAQSkZJRgABAQAAAQABAAD/2wBDAAEBAQEBAQEBAQEBAQEBAQEBAQEBAQEBAQEBAQEBAQEBAQEBAQEBAQEBAQEBAQEBAQEBAQEBAQEBAQEBAQEBAQH/wAARCABIAGADAREAAhEAAxEA/8QAHwAAAAAMAAAAAAAAAAAAAAAAAAECAwQFBgcICQoL/8QAFBABAAAAAAAAAAAAAAAAAAAAAP/aAAwDAQACAAMAAD8AJToT+R4oCKSijGCcUBFHihIpKKMYJBnxkmFEQSUUYwSDPjI+UhEJ5QkU59MgPVJJnxknFCRR4oCKSijGCSUYwSzPEIlFGMEkoxgeKAik8oSKSDPjJz6ZCeqTChIJKKMYJBQDJIKQiINkDKFUAAAAAAAI/Tzj/wAkFKRCQZ8ZOkTHj0iUUYwSDPjJMKIgkooxhBKhCQwgAAAAAAAAAJiBJPsJxQEU6BMhPVJJRjBLM8QiUUYwSSjGEDKGlDUAAAAAAAAAAmQmfPgHykIh0CZCeqTigIpIM+MkgpSISDPjKBA5JDsAAAAAAAAAAmVncnpkopBg6RMePSJBnxkfKQiE8oSKSDPjI+UhEJJnxlLvIxyaZKY89ckmfGSUUYwSyiIJ0SY+eyPFARSeUJFJBnxkfKQiEooxgmmdIw+UhEJRRjBIM+MkwoiCSTPjJz6ZCeqTigIpIKUiEgz4ySijGCWUJBJJnxklFIMDxQEUnFARSUUYwPFCRX//2Q=='
   const camera = {
     outcomes: [],
     calls: [],
@@ -22,7 +21,7 @@
       device.record('camera', 'getPicture', [options])
       const outcome = camera.outcomes.shift() || 'ok'
       setTimeout(() => {
-        if (outcome === 'ok') ok(JPEG)
+        if (outcome === 'ok') ok(device.sampleJpeg)
         else if (typeof fail === 'function') fail(outcome === 'cancel' ? 'No Image Selected' : 'Unable to open camera')
       }, 30)
     },

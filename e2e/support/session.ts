@@ -68,23 +68,6 @@ export function storedKeys(page: Page): Promise<Record<string, string>> {
   return page.evaluate(() => ({ ...localStorage }))
 }
 
-/** number of offline copies; never opens (and so never creates) a database that is not there */
-export function cachedCopies(page: Page): Promise<number> {
-  return page.evaluate(async () => {
-    const dbs = await indexedDB.databases()
-    if (!dbs.some((d) => d.name === 'keyval-store')) return 0
-    return new Promise<number>((resolve) => {
-      const open = indexedDB.open('keyval-store')
-      open.onsuccess = () => {
-        const db = open.result
-        if (!db.objectStoreNames.contains('keyval')) { db.close(); resolve(0); return }
-        const count = db.transaction('keyval').objectStore('keyval').count()
-        count.onsuccess = () => { db.close(); resolve(count.result) }
-      }
-    })
-  })
-}
-
 type CopyOp = { op: 'has'; key: string } | { op: 'mark' } | { op: 'marked' }
 
 /** one look at (or mark of) the offline copies; never creates the database when it is not there */

@@ -38,10 +38,8 @@ export function savePicture(dataUrl: string, name = 'tessivo'): Promise<AlbumOut
   const base64 = pngBase64(dataUrl)
   if (!base64) return Promise.resolve({ ok: false, reason: 'bad-picture' })
   const save = nativeGlobal<NativeSave>('cordova.base64ToGallery')
-  if (shellPlatform() === 'browser' || typeof save !== 'function') {
-    if (shellPlatform() !== 'browser') return Promise.resolve({ ok: false, reason: 'unavailable' })
-    return Promise.resolve(download(dataUrl, `${name}.png`) ? { ok: true } : { ok: false, reason: 'failed' })
-  }
+  if (shellPlatform() === 'browser') return Promise.resolve(download(dataUrl, `${name}.png`) ? { ok: true } : { ok: false, reason: 'failed' })
+  if (typeof save !== 'function') return Promise.resolve({ ok: false, reason: 'unavailable' })
   return new Promise((resolve) => {
     try {
       save(base64, { prefix: `${name}_`, mediaScanner: true }, () => resolve({ ok: true }), () => resolve({ ok: false, reason: 'failed' }))

@@ -23,8 +23,9 @@ const JPEG = 0
 
 export const PHOTO_QUALITY = 50
 
-export function hasCamera(): boolean {
-  return typeof nativeGlobal<NativeCamera>('navigator.camera')?.getPicture === 'function'
+/** the base64 text of a picture, without any "data:…," prefix */
+export function base64Body(text: string): string {
+  return text.replace(/^data:[^,]*,/, '')
 }
 
 /** resolves the base64 JPEG of a new photo, or null when none was taken */
@@ -34,7 +35,7 @@ export function takePhoto(): Promise<string | null> {
   const consts = nativeGlobal<{ DestinationType?: { DATA_URL?: number }; PictureSourceType?: { CAMERA?: number }; EncodingType?: { JPEG?: number } }>('Camera')
   return new Promise((resolve) => {
     camera.getPicture(
-      (data) => resolve(typeof data === 'string' && data ? data.replace(/^data:[^,]*,/, '') : null),
+      (data) => resolve(typeof data === 'string' && data ? base64Body(data) : null),
       () => resolve(null),
       {
         quality: PHOTO_QUALITY,

@@ -3,6 +3,7 @@
 // calls back once with the capture; it has no failure callback, and a camera that
 // never answers leaves the promise pending, which starts nothing.
 import { nativeGlobal } from './bridge'
+import { base64Body } from './camera'
 import type { CardCaptureResult } from '@/service/records/cards'
 
 export type { CardCaptureResult }
@@ -12,14 +13,10 @@ export const SERVICE = 'CCPlugin'
 
 type Exec = (ok: (v: unknown) => void, fail: ((e: unknown) => void) | null, service: string, action: string, args: unknown[]) => void
 
-export function cardCameraAvailable(): boolean {
-  return typeof nativeGlobal<Exec>('cordova.exec') === 'function'
-}
-
 /** what came back, read loosely: 0 photo (with its base64 text), 1 cancelled, 2 manual entry */
 export function readCapture(v: unknown): CardCaptureResult {
   const r = (v && typeof v === 'object' ? v : {}) as { type?: unknown; dataurl?: unknown }
-  const dataurl = typeof r.dataurl === 'string' && r.dataurl ? r.dataurl.replace(/^data:[^,]*,/, '') : undefined
+  const dataurl = typeof r.dataurl === 'string' && r.dataurl ? base64Body(r.dataurl) : undefined
   return { type: Number(r.type), dataurl }
 }
 

@@ -55,10 +55,6 @@ function failure(e: unknown): ContactsOutcome<never> {
   return { ok: false, reason: code === PERMISSION_DENIED ? 'refused' : 'failed', code: Number.isFinite(code) ? code : undefined }
 }
 
-export function contactsAvailable(): boolean {
-  return !!plugin()
-}
-
 /** every contact (empty filter, several results) with the fields the share form shows */
 export function findContacts(): Promise<ContactsOutcome<PhoneContact[]>> {
   const c = plugin()

@@ -23,10 +23,6 @@ export type SocialShareOutcome = { ok: true } | { ok: false; reason: 'failed'; r
 
 export const SHARED = '200'
 
-export function socialShareAvailable(): boolean {
-  return typeof nativeGlobal<NativeSocialShare>('SocialShare')?.share === 'function'
-}
-
 /** hands the content to the plug-in; success only on its "200" */
 export function socialShare(content: SocialShareContent): Promise<SocialShareOutcome> {
   const sdk = nativeGlobal<NativeSocialShare>('SocialShare')

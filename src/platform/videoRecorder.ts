@@ -2,7 +2,6 @@
 // picked from the phone's library. Resolves null when the plug-in is missing; a
 // cancel that never calls back leaves the promise pending, which starts nothing.
 import { nativeGlobal } from './bridge'
-import { isIOS } from './device'
 import { installVideoRecorder, type PickedMediaItem, type VideoRecorder } from '@/plugins/videoRecorder'
 
 export type { PickedMediaItem }
@@ -10,11 +9,6 @@ export type { PickedMediaItem }
 function recorder(): VideoRecorder | undefined {
   installVideoRecorder()
   return nativeGlobal<VideoRecorder>('videoRecorder')
-}
-
-/** the recorder entries are offered on iOS only */
-export function recorderOffered(): boolean {
-  return isIOS
 }
 
 export function hasVideoRecorder(): boolean {

@@ -36,7 +36,6 @@ vi.mock('@/service/operations', () => ({
   api: { getLasLatestData: vi.fn(async () => { h.order.push(`latestData uuid=${localStorage.getItem('talvoId') ?? 'none'}`); return { data: h.latest, headers: {} } }) },
 }))
 vi.mock('@/widgets/popups', () => ({ $toast: vi.fn(async () => 'success'), $msgbox: vi.fn(async () => 'confirm'), $shadow: vi.fn() }))
-vi.mock('@/widgets/utils', () => ({ escapeHtml: (t: string) => t.replace(/</g, '&lt;') }))
 vi.mock('@/platform/device', () => ({ get isIOS() { return h.ios } }))
 vi.mock('./nav', () => ({ nav: { push: vi.fn(), replace: vi.fn(), back: vi.fn() } }))
 

@@ -1,9 +1,9 @@
 // What the phone shell's device events start: the code-update check, the latest
 // change times, the platform marks, the device id, the root view and the route of
 // a tapped push notice.
-import { setActivePinia, type Pinia } from 'pinia'
+import type { Pinia } from 'pinia'
 import type { Router } from 'vue-router'
-import { isLocalFile, onDeviceReady, onResume } from '@/platform/bridge'
+import { isLocalFile } from '@/platform/bridge'
 import { fetchUpdate, hasCodeUpdate, installUpdate, isBuildTooOld, isUpdateReady, requestApplicationUpdate } from '@/platform/codeUpdate'
 import { getDeviceId } from '@/platform/deviceId'
 import { onNativeEvent } from '@/platform/broadcaster'
@@ -101,11 +101,4 @@ export function deviceReady(ctx: ShellContext): void {
 export function resumed(): void {
   void checkCodeUpdate()
   void queryLatestData()
-}
-
-export function registerDeviceEvents(ctx: ShellContext): void {
-  // requests and pop-ups may start before the root view installs the store
-  setActivePinia(ctx.pinia)
-  onDeviceReady(() => deviceReady(ctx))
-  onResume(resumed)
 }

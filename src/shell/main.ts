@@ -33,5 +33,7 @@ if (!isLocalFile()) createRoot()
 // installs the store.
 setActivePinia(pinia)
 const deviceEvents = () => import('./deviceEvents')
+// on the phone the root view waits for this module: fetch it now rather than at device-ready
+if (isLocalFile()) void deviceEvents()
 onDeviceReady(() => void deviceEvents().then((m) => m.deviceReady({ pinia, router, createRoot })))
 onResume(() => void deviceEvents().then((m) => m.resumed()))
