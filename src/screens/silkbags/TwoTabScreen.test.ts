@@ -21,6 +21,19 @@ vi.mock('@/service/operations', () => ({
   },
 }))
 
+// each download records the id it asks by, under the id field its list was set up with
+const { asked } = vi.hoisted(() => ({ asked: [] as string[] }))
+vi.mock('./bagDownload', () => ({
+  useBagDownload: (_rows: unknown, idField = 'dataEncodePkId') => ({
+    panel: new Map(),
+    downloadFile: vi.fn(),
+    downloadTrigger: vi.fn(async (e: Record<string, unknown>) => { asked.push(String(e[idField] ?? '')); return 'done' }),
+    initFileStatus: vi.fn(),
+    isDownloading: () => false,
+  }),
+}))
+vi.mock('@/screens/content/preview/preview', () => ({ openFile: vi.fn() }))
+
 const text = (s: string) => [...document.querySelectorAll(s)].map((e) => e.textContent?.trim())
 
 beforeEach(() => {
@@ -55,5 +68,22 @@ describe('the two-tab bags and uploads screen', () => {
     await flushPromises()
     await vi.waitFor(() => expect(router.currentRoute.value.name).toBe('addSilkBag'), { timeout: 10_000 })
     expect(useAppStore().selectedFile).toMatchObject([{ fileEncodePkId: 'UP1', fileId: 'UP1', originType: '' }])
+  })
+
+  it('a download on the uploads tab after starting on the bags tab asks by the upload\'s id, not the bag entries\' field', async () => {
+    asked.length = 0
+    const pinia = createPinia()
+    setActivePinia(pinia)
+    const router = buildRouter(createMemoryHistory())
+    bindNavigator(router)
+    await router.push('/mysilkBag')
+    const w = mount(TwoTabScreen, { global: { plugins: [pinia, router, buildI18n('zh'), { install: installGlobals }] } })
+    await flushPromises()
+    await w.findAll('[role=tab]')[1].trigger('click')
+    await flushPromises()
+    await w.find('[data-row-id=UP1]').trigger('click')
+    await flushPromises()
+    expect(asked).toEqual(['UP1'])
+    w.unmount()
   })
 })

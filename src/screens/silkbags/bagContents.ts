@@ -1,11 +1,15 @@
 // Rules of a bag's contents that are not about the view: which entry can be shared
 // or downloaded, the multi-select bar, the selection, the rename text, the order a
 // sort sends, how an entry opens as a product.
-import type { SelectedFileItem, SilkBagEntry, SortSilkItem } from '@/service/records/silkbags'
+import type { SelectedFileItem, SilkBagEntry, SilkBagItemRef, SortSilkItem } from '@/service/records/silkbags'
 import { fileBaseName, videoSuffixes } from '@/widgets/utils'
 
 const set = (v: unknown) => v === '1'
-const isVideoSuffix = (s: unknown) => videoSuffixes.split('|').includes(String(s ?? '').toLowerCase())
+const VIDEO_SUFFIXES = videoSuffixes.split('|')
+
+export function isVideoSuffix(suffix: unknown): boolean {
+  return VIDEO_SUFFIXES.includes(String(suffix ?? '').toLowerCase())
+}
 
 export type Entry = SilkBagEntry & SelectedFileItem
 
@@ -77,6 +81,11 @@ export function sortItems(list: readonly Entry[]): SortSilkItem[] {
   return list.map((e) => ({ dataId: e.dataEncodePkId, dataType: String(e.fileType) }))
 }
 
+/** the entries as a removal from their bag names them */
+export function removeItems(list: readonly Entry[]): SilkBagItemRef[] {
+  return list.map((e) => ({ dataId: e.dataEncodePkId, dataType: String(e.fileType), originType: String(e.originType ?? '') }))
+}
+
 /** the product detail's query for a product entry */
 export function productQuery(e: Entry): { route: string; prodType: 'app' | 'web'; prodOptions: string } {
   const opts: Record<string, string> = { prodId: e.dataEncodePkId }
@@ -95,10 +104,4 @@ export function entryShareType(e: Entry): 2 | 3 | 4 {
 export function panelText(size: number, percent: number): string {
   const total = (Number(size) || 0) / 1024 / 1024
   return `${((total * percent) / 100).toFixed(2)}MB/${total.toFixed(2)}MB`
-}
-
-/** the bar's percentage: loaded / total rounded to two decimals, times 100 */
-export function percentOf(loaded: number, total: number): number {
-  if (!total) return 0
-  return Math.round((loaded / total) * 100)
 }

@@ -5,15 +5,13 @@
 import { h, render, type App, type AppContext } from 'vue'
 import { getActivePinia } from 'pinia'
 import type { Router } from 'vue-router'
-import type { SelectedFileItem, SilkBag } from '@/service/records/silkbags'
+import type { SelectedFileItem } from '@/service/records/silkbags'
 import { useAppStore } from '@/state/store'
 import BagSheet from './BagSheet.vue'
 
 export interface BagSheetOptions {
   /** the bag the items come from ("" when none) */
   fromChoiceId?: string
-  /** rows to show at once; the sheet loads the bags itself as well */
-  list?: SilkBag[]
   onSuccess?: () => void
   /** cancelled by the user, or the items were in the bag already */
   onCancel?: () => void
@@ -52,8 +50,6 @@ export function openBagSheet(items: SelectedFileItem[], opts: BagSheetOptions = 
     if (open?.host === host) open = null
   }
   const vnode = h(BagSheet, {
-    show: true,
-    list: opts.list,
     fromChoiceId: opts.fromChoiceId ?? '',
     onSuccess: () => { close(); opts.onSuccess?.() },
     onCancel: () => { close(); opts.onCancel?.() },

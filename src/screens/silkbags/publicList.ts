@@ -16,6 +16,11 @@ export function isBagRow(r: PublicRow | undefined): boolean {
   return !!r && r.fileAmount !== undefined && r.fileAmount !== null
 }
 
+/** a bag with entries: only such a bag can be shared */
+export function hasEntries(bag: { fileAmount?: unknown } | null): boolean {
+  return !!bag && bag.fileAmount !== undefined && bag.fileAmount !== null && Number(bag.fileAmount) !== 0
+}
+
 export type MenuKind = 'oneItem' | 'threeItem' | 'fourItem' | null
 
 export function menuKind(r: PublicRow, originTab: string | number | undefined): MenuKind {

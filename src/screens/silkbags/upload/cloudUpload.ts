@@ -13,6 +13,7 @@ import type { CloudUploadResult, UploadScene } from '@/service/records/silkbags'
 import { settings } from '@/settings'
 import { translate } from '@/messages'
 import { uploadToStorage, StorageUploadError } from '@/platform/cloudUpload'
+import { base64Body } from '@/platform/camera'
 import type { PickedMediaItem } from '@/platform/videoRecorder'
 import { $shadow, $toast } from '@/widgets/popups'
 import { hideUploadOverlay, showUploadOverlay } from './uploadOverlay'
@@ -65,7 +66,7 @@ export function cameraShotName(nowMs: number): string {
 
 /** a picked or captured item as a file: base64 bytes, JPEG for pictures, MP4 otherwise */
 export function pickedToFile(item: PickedMediaItem): File {
-  const raw = atob(item.dataurl.replace(/^data:[^,]*,/, ''))
+  const raw = atob(base64Body(item.dataurl))
   const bytes = new Uint8Array(raw.length)
   for (let i = 0; i < raw.length; i++) bytes[i] = raw.charCodeAt(i)
   const url = String(item.url ?? '')
@@ -73,9 +74,11 @@ export function pickedToFile(item: PickedMediaItem): File {
   return new File([bytes], name, { type: item.type === 0 ? 'image/jpeg' : 'video/mp4' })
 }
 
+const tooBig = (file: File, opts: CloudUploadOptions) => opts.sizeCheck !== false && file.size > SIZE_LIMIT
+
 /** token, key, upload, callback for one file */
 export async function uploadFile(file: File, opts: CloudUploadOptions): Promise<CloudUploadOutcome> {
-  if (opts.sizeCheck !== false && file.size > SIZE_LIMIT) {
+  if (tooBig(file, opts)) {
     return { ok: false, reason: 'size', message: translate('settings.fileNotBig50M') }
   }
   let token = ''
@@ -152,7 +155,7 @@ export async function runBatch(sources: readonly BatchSource[], opts: CloudUploa
     for (let i = 0; i < sources.length; i++) {
       const source = sources[i]
       const file = source instanceof Blob ? source : pickedToFile(source)
-      if (!(opts.sizeCheck !== false && file.size > SIZE_LIMIT)) {
+      if (!tooBig(file, opts)) {
         showUploadOverlay(countingText(i, sources.length))
         if (!overlay) $shadow(true)
         overlay = true
@@ -170,6 +173,3 @@ export async function runBatch(sources: readonly BatchSource[], opts: CloudUploa
     down()
   }
 }
-
-/** the pipeline by name, as its callers use it */
-export const CloudUpload = { SIZE_LIMIT, uploadFile, runBatch, pickedToFile, objectKey, fileSuffixOf, cameraShotName }

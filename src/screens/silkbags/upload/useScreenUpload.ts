@@ -1,6 +1,7 @@
 // The upload menu of the look-bag and two-tab screens: on iOS an action sheet with
 // the recorder, the camera and the library; elsewhere the file input.
 import { ref } from 'vue'
+import { translate as t } from '@/messages'
 import { isIOS } from '@/platform/device'
 import { $shadow } from '@/widgets/popups'
 import type { UploadBatchResult } from './cloudUpload'
@@ -11,6 +12,12 @@ export const UPLOAD_TIP = '禁止发布违反国家法律法规的内容'
 export function useScreenUpload(onDone: (result: UploadBatchResult) => void) {
   const openUpdate = ref(false)
   const launcher = useLauncherUpload(onDone)
+  /** the action sheet's entries; their ids are read by onUpdateMenuClick */
+  const menus = [
+    { id: 0, name: t('inspiration.inspiration_recordVideo') },
+    { id: 1, name: t('inspiration.inspiration_Photograph') },
+    { id: 2, name: t('inspiration.inspiration_PhotoGallery') },
+  ]
 
   function update(): void {
     if (launcher.running.value) return
@@ -32,5 +39,5 @@ export function useScreenUpload(onDone: (result: UploadBatchResult) => void) {
     $shadow(false)
   }
 
-  return { openUpdate, update, onUpdateMenuClick, cancelUpdate, running: launcher.running }
+  return { openUpdate, menus, update, onUpdateMenuClick, cancelUpdate, running: launcher.running }
 }
