@@ -3,6 +3,7 @@
 // pass through the page whole). A transfer is not tied to any screen: its
 // callbacks run when it ends, wherever the user has gone meanwhile.
 import { nativeGlobal } from './bridge'
+import { isWebAddress } from './webAddress'
 import { fileSystemAvailable, removeEntry, type NativeEntry } from './fileSystem'
 
 interface ProgressEventLike { lengthComputable?: boolean; loaded?: number; total?: number }
@@ -22,19 +23,6 @@ export const ABORT_ERR = 4
 /** the plug-in's code for a source it can't fetch */
 export const INVALID_URL_ERR = 2
 
-/**
- * Only web addresses are fetched: the Android transfer would also read "file:" and
- * "content:" sources, copying any file the app may read into the store.
- */
-export function isDownloadSource(url: unknown): url is string {
-  if (typeof url !== 'string' || !/^https?:\/\/[^\s/]/i.test(url)) return false
-  try {
-    const u = new URL(url)
-    return u.protocol === 'http:' || u.protocol === 'https:'
-  } catch {
-    return false
-  }
-}
 
 export class TransferError extends Error {
   constructor(readonly code: number | undefined, readonly aborted: boolean, readonly httpStatus?: number) {
@@ -70,7 +58,9 @@ export function startTransfer(remoteUrl: string, localFile: NativeEntry, onProgr
   if (!fileSystemAvailable() || typeof Ctor !== 'function') {
     return { done: Promise.reject(new TransferError(undefined, false)), abort() {} }
   }
-  if (!isDownloadSource(remoteUrl)) {
+  // only web addresses are fetched: the Android transfer would also read "file:" and
+  // "content:" sources, copying any file the app may read into the store
+  if (!isWebAddress(remoteUrl)) {
     // the empty file made for it goes too, or it would block the next download
     const done = removeEntry(localFile).catch(() => undefined).then(() => {
       throw new TransferError(INVALID_URL_ERR, false)

@@ -10,22 +10,15 @@
 // window instead.
 import { nativeGlobal } from './bridge'
 import { isStoreAddress, shellPlatform } from './fileSystem'
+import { isWebAddress } from './webAddress'
 
 /**
  * Only web addresses and the app's own stored copies (below the persistent root,
  * no ".." steps) are ever opened or handed to the system.
  */
 export function isOpenableAddress(url: unknown): url is string {
-  if (typeof url !== 'string' || !url) return false
-  if (/^https?:\/\/[^\s/]/i.test(url)) {
-    try {
-      const u = new URL(url)
-      return u.protocol === 'http:' || u.protocol === 'https:'
-    } catch {
-      return false
-    }
-  }
-  return isStoreAddress(url)
+  // a store address starts with "file://", so no address is both
+  return isWebAddress(url) || isStoreAddress(url)
 }
 
 /** false when the address was refused */

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { usePagedList, type PageRead } from './usePagedList'
+import { moreNearEnd, usePagedList, type PageRead } from './usePagedList'
 
 function deferred<T>() {
   let resolve!: (v: T) => void
@@ -123,5 +123,22 @@ describe('paged list', () => {
     expect(list.status.value).toBe('idle')
     void list.more()
     expect(pages()).toEqual([1, 1])
+  })
+})
+
+describe('moreNearEnd', () => {
+  const scroller = (scrollHeight: number, scrollTop: number, clientHeight: number) =>
+    ({ scrollHeight, scrollTop, clientHeight }) as HTMLElement
+  it.each([
+    ['exactly at the slack', scroller(1000, 560, 400), 40, true],
+    ['one pixel short of it', scroller(1000, 559, 400), 40, false],
+    ['at the very end', scroller(1000, 600, 400), 10, true],
+    ['a content shorter than the screen', scroller(300, 0, 400), 10, true],
+    ['far from the end', scroller(1000, 0, 400), 40, false],
+  ])('%s', (_, el, slack, near) => {
+    expect(moreNearEnd(el, slack)).toBe(near)
+  })
+  it('no scroller yet asks for nothing', () => {
+    expect(moreNearEnd(undefined, 40)).toBe(false)
   })
 })

@@ -103,3 +103,8 @@ export function usePagedList<Row, Res = ServiceResponse<unknown>>(options: Paged
     cancel,
   }
 }
+
+/** the scroller is within `slack` px of its end: time to ask for the next page */
+export function moreNearEnd(el: HTMLElement | null | undefined, slack: number): boolean {
+  return !!el && el.scrollHeight - el.scrollTop - el.clientHeight <= slack
+}

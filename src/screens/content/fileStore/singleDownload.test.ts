@@ -212,12 +212,14 @@ describe('single download', () => {
     expect(idx.file).toMatchObject([{ uuid: 'FA', fileSize: 1000, fileType: 'pdf', storeUrl: `${ROOTS.android}U1001/vrqfile/FA.pdf` }])
   })
 
-  it('a second request for a file that is downloading leaves the running one alone', async () => {
+  it('a second request for a file that is downloading leaves the running one alone and still empties the selection', async () => {
     const file = libraryFile('F1', 'pdf')
     const { rows, dl } = setup([file])
     const first = dl.downloadThis(file)
     await settle()
+    useAppStore().SET_SELECT_FILE([file])
     expect(await dl.downloadThis(file)).toBe('busy')
+    expect(useAppStore().selectedFile).toEqual([])
     expect(rows.value[0].downloading).toBe(true)
     expect(toast).not.toHaveBeenCalled()
     await fakeDevice.transfers[0].succeed()

@@ -28,7 +28,7 @@ export interface SingleDownloadOptions {
   /** the record field holding the display name (default "name") */
   nameField?: string
   texts: SingleDownloadTexts
-  /** empty the store's selection when a download starts (default true) */
+  /** empty the store's selection on every ask, a busy row's too (default true) */
   clearSelection?: boolean
   /** after the entry was written */
   onSuccess?: (file: Record<string, unknown>, entry: OfflineEntry) => void
@@ -92,6 +92,7 @@ export function useSingleDownload(rows: Ref<Record<string, unknown>[]>, opts: Si
   /** start the single download of a list record; resolves with how it ended */
   async function downloadThis(file: Record<string, unknown>, req: DownloadRequest = {}): Promise<DownloadOutcome> {
     const id = text(file[opts.idField])
+    if (opts.clearSelection !== false) store.SET_SELECT_FILE([])
     // a tap on a row that is already downloading asks again: the running one stays
     if (id && records.has(id)) {
       if (opts.refuseSecond) {
@@ -114,8 +115,13 @@ export function useSingleDownload(rows: Ref<Record<string, unknown>[]>, opts: Si
     }
     records.set(id, record)
     const live = records.get(id)!
+    const fail = (outcome: Exclude<DownloadOutcome, 'done' | 'busy'>, toast?: string): DownloadOutcome => {
+      if (toast !== undefined) $toast(toast)
+      finish(id)
+      opts.onFailure?.(file, outcome)
+      return outcome
+    }
     if (!req.background) setRow(id, 'downloading', true)
-    if (opts.clearSelection !== false) store.SET_SELECT_FILE([])
 
     const userId = readKey(SessionKeys.userId) ?? ''
     let transfer: Transfer
@@ -131,12 +137,11 @@ export function useSingleDownload(rows: Ref<Record<string, unknown>[]>, opts: Si
       })
     } catch (e) {
       const step: FileStoreStep = e instanceof FileStoreError ? e.step : 'create'
-      if (step === 'fs') $toast(opts.texts.fsFailure ?? '文件系统加载失败！')
-      else if (step === 'dir') console.warn('文件夹创建失败！')
-      else $toast(opts.texts.createFailure ?? '文件创建失败！')
-      finish(id)
-      opts.onFailure?.(file, step)
-      return step
+      if (step === 'dir') {
+        console.warn('文件夹创建失败！')
+        return fail(step)
+      }
+      return fail(step, step === 'fs' ? (opts.texts.fsFailure ?? '文件系统加载失败！') : (opts.texts.createFailure ?? '文件创建失败！'))
     }
     transfers.set(id, transfer)
 
@@ -144,10 +149,7 @@ export function useSingleDownload(rows: Ref<Record<string, unknown>[]>, opts: Si
     try {
       storeUrl = (await transfer.done).storeUrl
     } catch {
-      $toast(opts.texts.failure)
-      finish(id)
-      opts.onFailure?.(file, 'failed')
-      return 'failed'
+      return fail('failed', opts.texts.failure)
     }
     live.storeUrl = storeUrl
     const entry: OfflineEntry = {
@@ -164,10 +166,7 @@ export function useSingleDownload(rows: Ref<Record<string, unknown>[]>, opts: Si
       appendEntry(indexListFor(suffix), entry, userId)
     } catch {
       // storage full: the copy stays as a leftover that the next try replaces
-      $toast(opts.texts.failure)
-      finish(id)
-      opts.onFailure?.(file, 'failed')
-      return 'failed'
+      return fail('failed', opts.texts.failure)
     }
     $toast(opts.texts.success)
     finish(id)

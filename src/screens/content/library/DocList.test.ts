@@ -105,7 +105,7 @@ describe('choosing files', () => {
     expect(store.selectedFile.map((f) => f.fileId)).toEqual(['b', 'a'])
     const emitted = w.emitted('selectItem')!
     expect(emitted).toHaveLength(4)
-    expect(emitted[3][0]).toEqual(store.selectedFile)
+    expect(emitted[3][0]).toBe(store.selectedFile)
     expect(seen).toEqual([['a'], ['a', 'b'], ['b'], ['b', 'a']])
   })
 })

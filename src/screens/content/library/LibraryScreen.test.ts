@@ -21,9 +21,16 @@ vi.mock('@/service/operations', () => {
   return { api: new Proxy(own, { get: (t, name: string) => t[name] ?? (() => new Promise(() => {})) }) }
 })
 vi.mock('@/screens/content/preview/preview', () => ({ openFile: vi.fn() }))
-// a download that keeps running: a second ask for the same file changes nothing
+// a download that keeps running: a second ask for the same file changes nothing but
+// the selection, which the real one empties on every ask (its own tests hold it to that)
 vi.mock('@/screens/content/fileStore/singleDownload', () => ({
-  useSingleDownload: () => ({ downloadThis: vi.fn(async () => 'busy'), progressOf: () => 0 }),
+  useSingleDownload: () => ({
+    downloadThis: vi.fn(async () => {
+      useAppStore().SET_SELECT_FILE([])
+      return 'busy'
+    }),
+    progressOf: () => 0,
+  }),
 }))
 
 const file = (id: string, name = `${id}.pdf`) => ({ fileId: id, name, suffix: name.split('.').pop(), fileType: '1', url: `https://h/${id}` })

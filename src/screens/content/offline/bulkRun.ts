@@ -367,9 +367,14 @@ export function createBulkRun(deps: BulkDeps) {
       state.types[type] = { flagged: false, percent: 0 }
       return
     }
+    stopTransfer(() => endRun(BULK_TEXTS.paused))
+  }
+
+  /** `stop` ends the run; the transfer it had is then aborted and its partial copy removed */
+  function stopTransfer(stop: () => void): void {
     const t = transfer
     const address = transferAddress
-    endRun(BULK_TEXTS.paused)
+    stop()
     if (t) {
       t.abort()
       if (address) deps.removeLocal(address).catch(() => undefined)
@@ -433,16 +438,12 @@ export function createBulkRun(deps: BulkDeps) {
    * the next user's files, and must never land in this user's directory or index.
    */
   function dropForSession(): void {
-    const t = transfer
-    const address = transferAddress
     for (const type of ORDER) state.types[type] = { flagged: false, percent: 0 }
     if (!state.active) return
-    resetRun()
-    recount()
-    if (t) {
-      t.abort()
-      if (address) deps.removeLocal(address).catch(() => undefined)
-    }
+    stopTransfer(() => {
+      resetRun()
+      recount()
+    })
   }
   deps.onSessionChange(dropForSession)
 

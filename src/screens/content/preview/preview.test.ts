@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { $toast } from '@/widgets/popups'
 import { browserOptions, openFile } from '@/screens/content/preview/preview'
+import { ROOTS } from '@/test/platformFakes'
 
 // the real device layer runs against simulated plug-in globals
 const shell = vi.hoisted(() => ({ local: true }))
@@ -15,7 +16,6 @@ const IOS = 'location=no,toolbar=yes,enableViewportScale=yes,toolbarposition=top
 const ANDROID = 'hideurlbar=yes'
 // the persistent root as the file system reports it: on a stock Android shell the
 // app's internal files, not the external storage root that cordova.file names
-const ROOTS = { android: 'file:///data/user/0/com.tessivo.app/files/files/', ios: 'file:///var/mobile/Containers/Data/Application/A1/Documents/' }
 const A = ROOTS.android + 'U1001/'
 const I = ROOTS.ios + 'U1001/'
 const REMOTE = 'http://localhost:4314/files/lib/F1.'

@@ -2,18 +2,7 @@
 // has taken out scripts, handlers and every address that is not a web address.
 // Links open in the in-app browser, never in the app's own page.
 import DOMPurify, { type DOMPurify as Purifier } from 'dompurify'
-
-const WEB = /^https?:\/\/[^\s/]/i
-
-export function isWebAddress(url: unknown): url is string {
-  if (typeof url !== 'string' || !WEB.test(url.trim())) return false
-  try {
-    const u = new URL(url.trim())
-    return u.protocol === 'http:' || u.protocol === 'https:'
-  } catch {
-    return false
-  }
-}
+import { isWebAddress } from '@/platform/webAddress'
 
 let purifier: Purifier | null = null
 
@@ -23,11 +12,11 @@ function instance(): Purifier {
   p.addHook('afterSanitizeAttributes', (node) => {
     const el = node as Element
     if (el.tagName === 'A') {
-      const href = el.getAttribute('href')
-      if (!isWebAddress(href)) el.removeAttribute('href')
+      // blanks around an address are allowed in the description
+      if (!isWebAddress(el.getAttribute('href')?.trim())) el.removeAttribute('href')
       el.removeAttribute('target')
     } else if (el.tagName === 'IMG') {
-      if (!isWebAddress(el.getAttribute('src'))) el.removeAttribute('src')
+      if (!isWebAddress(el.getAttribute('src')?.trim())) el.removeAttribute('src')
       el.removeAttribute('srcset')
       el.setAttribute('loading', 'lazy')
     }
@@ -52,6 +41,6 @@ export function cleanProdHtml(html: unknown): string {
 export function tappedLink(target: EventTarget | null): string | null {
   const a = (target as Element | null)?.closest?.('a')
   if (!a) return null
-  const href = a.getAttribute('href')
-  return isWebAddress(href) ? href.trim() : ''
+  const href = a.getAttribute('href')?.trim()
+  return isWebAddress(href) ? href : ''
 }

@@ -158,7 +158,5 @@ export function useSearchRun(setup: SearchSetup) {
     reloadBags,
     dropBagHit,
     leave,
-    docs,
-    prods,
   }
 }
