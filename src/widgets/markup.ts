@@ -23,6 +23,11 @@ export function escapeHtml(text: string | number | null | undefined): Markup {
   )
 }
 
+/** the text as typed, from its escapeHtml form (stored values come back escaped) */
+export function unescapeHtml(text: unknown): string {
+  return String(text ?? '').replace(/&lt;/g, '<').replace(/&gt;/g, '>').replace(/&#x2F;/g, '/')
+}
+
 // quotes as well, so an interpolation cannot leave an attribute value
 function escapeValue(value: unknown): string {
   return escapeHtml(value as string).replace(/"/g, '&quot;').replace(/'/g, '&#39;')

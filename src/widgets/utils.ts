@@ -1,6 +1,6 @@
 // Escaping, size and name formatting and the input patterns shared by many screens.
 // escapeHtml lives with the Markup type it returns
-export { escapeHtml } from './markup'
+export { escapeHtml, unescapeHtml } from './markup'
 
 /** video suffixes joined by "|": split and compare with the lower-cased suffix */
 export const videoSuffixes = 'mp4|mov|3gp|avi|wmv|flv|rm|rmvb'

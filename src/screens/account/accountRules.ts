@@ -98,11 +98,6 @@ export function channelStart(phoneFlag: unknown, emailFlag: unknown): { mode: Re
   return { mode: 'email', canSwitch: false }
 }
 
-/** characters as the user typed them, from the stored (escaped) form */
-export function unescapeTemplate(text: string | undefined | null): string {
-  return String(text ?? '').replace(/&lt;/g, '<').replace(/&gt;/g, '>').replace(/&#x2F;/g, '/')
-}
-
 export const TEMPLATE_MAX = 200
 
 /**

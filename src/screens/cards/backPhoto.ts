@@ -5,6 +5,7 @@ import { $toast } from '@/widgets/popups'
 import { recordCard } from '@/platform/cardCamera'
 import { uploadFile, type CloudUploadResult } from '@/screens/silkbags/upload/cloudUpload'
 import { photoFile } from './capture/cardScan'
+import type { CardRecord } from '@/service/records/cards'
 
 export interface BackPhotoSteps {
   /** the photo as taken, before it goes up */
@@ -22,4 +23,20 @@ export async function takeBackPhoto(steps: BackPhotoSteps): Promise<{ result: Cl
     return null
   }
   return { result: out.result, key: out.key }
+}
+
+/** the card's photo keys with the back one second; a card without a front keeps an empty first place */
+export function withBackPhoto(card: CardRecord, backId: string): string[] {
+  const photos = [...(card.photoUrls ?? [])]
+  if (!photos.length) photos.push('')
+  photos[1] = backId
+  return photos
+}
+
+/** the stored customer card sent back as it is, with a new photo list */
+export function customerCardBody(cardId: string, card: CardRecord, photoList: string[]): CardRecord {
+  return {
+    cardId, familyName: '', formatName: card.formatName ?? '', givenName: '',
+    itemList: card.itemList ?? [], location: '', photoList, remark: card.remark ?? '', type: '1',
+  }
 }

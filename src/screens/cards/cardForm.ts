@@ -6,10 +6,10 @@
 // and "/" as references) is made when the card is built for saving, and undone when
 // a card is read, so a typed "/" is shown as "/" again.
 import { reactive } from 'vue'
-import { escapeHtml } from '@/widgets/markup'
+import { escapeHtml, unescapeHtml } from '@/widgets/markup'
 import { emailPattern } from '@/widgets/utils'
 import type { CardItem, CardRecognitionResult, CardRecord } from '@/service/records/cards'
-import { isServerMade, unescapeText } from './cardRules'
+import { isServerMade } from './cardRules'
 
 export const MAX_ROWS = 5
 export const LIMITS = {
@@ -136,8 +136,7 @@ export interface BuiltCard {
 
 /** builds the item list in the fixed order, every fixed item written, and checks the e-mails */
 export function saveInfo(f: CardForm, kind: CardKind): BuiltCard {
-  const e = (s: string) => String(escapeHtml(s))
-  const item = (label: string, type: string, value: string, escaped = true): CardItem => ({ name: e(label), type, value: escaped ? e(value) : value })
+  const item = (label: string, type: string, value: string, escaped = true): CardItem => ({ name: escapeHtml(label), type, value: escaped ? escapeHtml(value) : value })
   const list: CardItem[] = [
     item(f.labels[SLOT.position], '6', f.position),
     item(f.labels[SLOT.mobile], '1', f.mobile, false),
@@ -162,8 +161,8 @@ function readWritten(f: CardForm, items: readonly CardItem[], kind: CardKind): v
   f.customs = []
   const emails: CardItem[] = []
   items.forEach((it, index) => {
-    const value = String(it.type) === '1' ? String(it.value ?? '') : unescapeText(it.value)
-    const label = unescapeText(it.name)
+    const value = String(it.type) === '1' ? String(it.value ?? '') : unescapeHtml(it.value)
+    const label = unescapeHtml(it.name)
     switch (String(it.type)) {
       case '6': f.position = value; f.labels[SLOT.position] = label; break
       case '10': f.wechat = value; f.labels[SLOT.wechat] = label; break
@@ -187,8 +186,8 @@ function readWritten(f: CardForm, items: readonly CardItem[], kind: CardKind): v
     }
   })
   emails.forEach((it, n) => {
-    const value = unescapeText(it.value)
-    const label = unescapeText(it.name)
+    const value = unescapeHtml(it.value)
+    const label = unescapeHtml(it.name)
     if (n === 0) { f.email = value; f.labels[SLOT.email] = label; return }
     const row = f.extraEmails.length
     f.extraEmails.push(value)
@@ -201,7 +200,7 @@ export function readOwnCard(f: CardForm, card: CardRecord): void {
   const items = card.itemList ?? []
   if (isServerMade(card)) {
     for (const it of items) {
-      const v = String(it.type) === '1' ? String(it.value ?? '') : unescapeText(it.value)
+      const v = String(it.type) === '1' ? String(it.value ?? '') : unescapeHtml(it.value)
       switch (String(it.type)) {
         case '6': f.position = v; break
         case '1': f.mobile = v; break
@@ -213,13 +212,13 @@ export function readOwnCard(f: CardForm, card: CardRecord): void {
   } else {
     readWritten(f, items, 'own')
   }
-  f.name = unescapeText(card.formatName)
-  f.intro = unescapeText(card.remark)
+  f.name = unescapeHtml(card.formatName)
+  f.intro = unescapeHtml(card.remark)
 }
 
 export function readCustomerCard(f: CardForm, card: CardRecord): void {
   readWritten(f, card.itemList ?? [], 'customer')
-  f.name = unescapeText(card.formatName)
+  f.name = unescapeHtml(card.formatName)
 }
 
 const RECOGNISED: Record<string, { field: keyof CardForm; slot: number }> = {

@@ -4,6 +4,8 @@
 import { baseHttp } from '@/service/address'
 import type { CardItem, CardListEntry, CardRecord } from '@/service/records/cards'
 import type { NewContact } from '@/platform/contacts'
+// card values are stored escaped, as the service has always had them; screens show what the user typed
+import { unescapeHtml } from '@/widgets/markup'
 
 /** the object store's instruction that scales a picture to fit 480 x 480 */
 export const PHOTO_SUFFIX = '?imageView2/2/w/480/h/480'
@@ -27,12 +29,6 @@ export function telHref(number: string | number | undefined): string {
 }
 
 const sameType = (item: CardItem, code: string) => String(item.type) === code
-
-// The card values are stored escaped ("<", ">" and "/" as references), as the
-// service has always had them; the screens show and edit what the user typed.
-export function unescapeText(text: unknown): string {
-  return String(text ?? '').replace(/&lt;/g, '<').replace(/&gt;/g, '>').replace(/&#x2F;/g, '/')
-}
 
 // --- the customer list ---------------------------------------------------------------
 
@@ -110,13 +106,13 @@ export function splitName(formatName: string): { familyName: string; givenName: 
 type PreferredField = { type: string; value: string; pref: boolean }
 
 function fieldsOf(items: readonly CardItem[], code: string, kind: string): PreferredField[] {
-  return items.filter((i) => sameType(i, code)).map((i, n) => ({ type: kind, value: unescapeText(i.value), pref: n === 0 }))
+  return items.filter((i) => sameType(i, code)).map((i, n) => ({ type: kind, value: unescapeHtml(i.value), pref: n === 0 }))
 }
 
 /** the phone contact made from a card's listed items */
 export function contactFromCard(formatName: string, items: readonly CardItem[]): NewContact {
-  const name = unescapeText(formatName)
-  const first = (code: string) => unescapeText(items.find((i) => sameType(i, code))?.value ?? '')
+  const name = unescapeHtml(formatName)
+  const first = (code: string) => unescapeHtml(items.find((i) => sameType(i, code))?.value ?? '')
   return {
     displayName: name,
     name: { formatted: name, ...splitName(name) },
@@ -153,10 +149,10 @@ export function ownSummary(card: CardRecord, previous: { photo: string; subtitle
   const photo = card.photoUrls?.length ? photoUrl(card.cdnDomain, card.photoUrls[0]) : previous.photo
   if (isServerMade(card)) {
     const positions = items.filter((i) => sameType(i, '6'))
-    return { photo, subtitle: positions.length ? unescapeText(positions[positions.length - 1].value) : previous.subtitle }
+    return { photo, subtitle: positions.length ? unescapeHtml(positions[positions.length - 1].value) : previous.subtitle }
   }
   if (!card.photoUrls?.length) return previous
-  return { photo, subtitle: unescapeText(items[0].value) }
+  return { photo, subtitle: unescapeHtml(items[0].value) }
 }
 
 export interface OwnDetail {
@@ -174,14 +170,13 @@ const SERVER_LABELS: Record<string, string> = {
 
 /** the own card detail: header values and the listed items */
 export function ownDetail(card: CardRecord, t: (key: string) => string): OwnDetail {
-  const out: OwnDetail = { photo: '', company: '', position: '', phone: '', email: '', items: [] }
+  const out: OwnDetail = { photo: photoUrl(card.cdnDomain, card.photoUrls?.[0]), company: '', position: '', phone: '', email: '', items: [] }
   const items = card.itemList ?? []
-  if (card.photoUrls?.length) out.photo = photoUrl(card.cdnDomain, card.photoUrls[0])
   if (!items.length) return out
   if (isServerMade(card)) {
     out.items = items.map((i) => {
       const code = String(i.type)
-      const value = unescapeText(i.value)
+      const value = unescapeHtml(i.value)
       if (code === '6') out.position = value
       else if (code === '1') out.phone = value
       else if (code === '5') out.company = value
@@ -193,17 +188,17 @@ export function ownDetail(card: CardRecord, t: (key: string) => string): OwnDeta
   }
   const last = (code: string) => items.filter((i) => sameType(i, code)).pop()?.value ?? ''
   const first = (code: string) => items.find((i) => sameType(i, code))?.value ?? ''
-  out.position = unescapeText(last('6'))
-  out.company = unescapeText(last('5'))
-  out.phone = unescapeText(first('1'))
-  out.email = unescapeText(first('3'))
+  out.position = unescapeHtml(last('6'))
+  out.company = unescapeHtml(last('5'))
+  out.phone = unescapeHtml(first('1'))
+  out.email = unescapeHtml(first('3'))
   out.items = items.filter((i) => String(i.value ?? '') !== '')
   return out
 }
 
 /** the first e-mail of a card, "" when none */
 export function firstEmail(items: readonly CardItem[]): string {
-  return unescapeText(items.find((i) => sameType(i, '3'))?.value ?? '')
+  return unescapeHtml(items.find((i) => sameType(i, '3'))?.value ?? '')
 }
 
 /** the call sheet's rows: the first phone, and a second one when it holds a number */

@@ -49,4 +49,4 @@ async function save(): Promise<void> {
   void $toast(translate(out.ok ? 'mycard.saveSuccess' : 'mycard.saveFaile'))
 }
 
-export const OwnCardQr = { open, close, save, state: qrState }
+export const OwnCardQr = { open, close, save }

@@ -1,6 +1,7 @@
 // The rules of the home that are not about the view: the own card's summary, the
 // header's colours while the page scrolls, the gradient pairs and the share's reference.
-import { photoUrl, unescapeText } from '@/screens/cards/cardRules'
+import { photoUrl } from '@/screens/cards/cardRules'
+import { unescapeHtml } from '@/widgets/markup'
 import type { CardRecord } from '@/service/records/cards'
 import type { TrackListItem, TrackRef } from '@/service/records/sharing'
 
@@ -24,12 +25,12 @@ export function cardSummary(card: CardRecord, previous: CardSummary): CardSummar
   if (hasPhotos) out.cardUrl = photoUrl(card.cdnDomain, card.photoUrls![0])
   if (String(items[0]?.name ?? '').startsWith('default')) {
     const positions = items.filter((i) => String(i.type) === '6')
-    if (positions.length) out.cardName = unescapeText(positions[positions.length - 1].value)
+    if (positions.length) out.cardName = unescapeHtml(positions[positions.length - 1].value)
   } else if (hasPhotos) {
-    out.cardName = unescapeText(items[0].value)
+    out.cardName = unescapeHtml(items[0].value)
   }
   const company = items.find((i) => String(i.type) === '5')
-  if (company) out.cardName = unescapeText(company.value)
+  if (company) out.cardName = unescapeHtml(company.value)
   return out
 }
 

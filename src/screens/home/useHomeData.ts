@@ -9,7 +9,6 @@ import { loadInquiryCounts } from '@/screens/inquiries/inquiryCounts'
 import type { CardRecord } from '@/service/records/cards'
 import type { InquiryCounts } from '@/service/records/inquiries'
 import type { TrackListItem } from '@/service/records/sharing'
-import type { UserInfo } from '@/service/records/account'
 import { cardSummary } from './homeRules'
 
 export type HomeBlock = 'card' | 'counts' | 'shares' | 'link'
@@ -23,7 +22,6 @@ export function useHomeData() {
   const enquiryCount = shallowRef<InquiryCounts>({})
   const inquiryFlage = shallowRef(false)
   const dataList = shallowRef<TrackListItem[]>([])
-  const userInfo = shallowRef<UserInfo>({})
 
   const blocks = Object.keys(arrived) as HomeBlock[]
   const allArrived = computed(() => blocks.every((b) => arrived[b]))
@@ -49,10 +47,10 @@ export function useHomeData() {
     summary.value = cardSummary(res.data.data, summary.value)
   })
 
+  // the home has always asked for the user with its blocks; none of them shows the answer
   const loadUser = async () => {
     try {
-      const res = await api.getUserInfo()
-      if (isOk(res) && res.data.data) userInfo.value = res.data.data
+      await api.getUserInfo()
     } catch {
       // routed centrally
     }
@@ -111,7 +109,7 @@ export function useHomeData() {
   }
 
   return {
-    arrived, cardInfo, summary, cardShareUrl, enquiryCount, inquiryFlage, dataList, userInfo,
+    arrived, cardInfo, summary, cardShareUrl, enquiryCount, inquiryFlage, dataList,
     showContent, missing, loadAll, reload, retry,
   }
 }

@@ -9,10 +9,8 @@ import { $shadow, $toast } from '@/widgets/popups'
 import { recordCard } from '@/platform/cardCamera'
 import { uploadFile } from '@/screens/silkbags/upload/cloudUpload'
 import { recognised } from '@/screens/cards/cardForm'
-import type { CardCaptureResult, CardRecognitionResult } from '@/service/records/cards'
+import type { CardRecognitionResult } from '@/service/records/cards'
 import '@/screens/cards/cardQuery'
-
-export type { CardCaptureResult, CardRecognitionResult }
 
 export const RECOGNITION_FAILED = '识别失败！'
 
@@ -97,4 +95,4 @@ async function start(): Promise<void> {
   }
 }
 
-export const CardScan = { start, state: scanState, photoFile }
+export const CardScan = { start }
