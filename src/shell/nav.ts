@@ -222,3 +222,8 @@ export function resetNavRecords(): void {
   stack = []
   at = -1
 }
+
+/** a query's truth value: true in memory, the text "true" when read back from the hash */
+export function queryBool(v: unknown): boolean {
+  return v === true || v === 'true'
+}

@@ -1,8 +1,8 @@
-// The inquiry counts, as the inquiry tab and the home load them.
+// The inquiry counts, as the inquiry tab and the home load them, and the user's identity.
 import { api } from '@/service/operations'
 import { isOk, ResultCodes } from '@/service/result'
 import type { ServiceResponse } from '@/service/types'
-import type { InquiryCounts } from '@/service/records/inquiries'
+import type { InquiryCounts, InquiryIdentity } from '@/service/records/inquiries'
 
 export type { InquiryCounts }
 
@@ -27,6 +27,22 @@ export function readCounts(res: ServiceResponse<unknown> | null | undefined): Co
 export async function loadInquiryCounts(site?: { comId?: string; lanCode?: string }): Promise<CountsAnswer> {
   try {
     return readCounts(await api.getInquiryCount(site?.comId || undefined, site?.lanCode || undefined))
+  } catch {
+    return { kind: 'error' }
+  }
+}
+
+/** the identity the service answered with (full rights exactly when it equals 0), or an 'error' */
+export type IdentityAnswer = { kind: 'identity'; identity: InquiryIdentity | undefined } | { kind: 'error' }
+
+/**
+ * The user's identity for the inquiries. Never rejects: an answer without success
+ * and a failed request (already routed by the service client) are an 'error'.
+ */
+export async function loadInquiryIdentity(): Promise<IdentityAnswer> {
+  try {
+    const res = await api.getInquiryIdentity()
+    return isOk(res) ? { kind: 'identity', identity: res.data.data as InquiryIdentity | undefined } : { kind: 'error' }
   } catch {
     return { kind: 'error' }
   }

@@ -3,6 +3,7 @@
 // entry reached again from the address brings them back as texts ("true", "0",
 // "1552579200000"). Every screen reads them through `readInquiryQuery`.
 import type { InquiryIdentity, InquiryQuery } from '@/service/records/inquiries'
+import { queryBool } from '@/shell/nav'
 
 /** what the detail reads besides the opening list's query */
 export interface InquiryDetailQuery extends InquiryQuery {
@@ -17,11 +18,6 @@ declare module '@/shell/routeQueries' {
     followUp: { inquiryId: string; comId?: string }
     addFollow: { inquiryId: string }
   }
-}
-
-/** true and "true" are true; anything else is false */
-export function queryBool(v: unknown): boolean {
-  return v === true || v === 'true'
 }
 
 /** full rights exactly when the identity equals 0, as a number or as the text "0" */

@@ -7,7 +7,7 @@ import type {
 } from '@/service/records/inquiries'
 
 export type { InquiryFilterSelection }
-import { hasCriteria } from './inquiryQuery'
+import { hasCriteria, PAGE_SIZE } from './inquiryQuery'
 
 // --- progress ---------------------------------------------------------------------------
 
@@ -154,7 +154,7 @@ export interface Stepping {
 /** where the inquiry stands in the whole list, from 0; -1 when it is not among the loaded ids */
 export function positionOf(s: Stepping, id: string): number {
   const i = s.ids.indexOf(id)
-  return i < 0 ? -1 : (s.first - 1) * 10 + i
+  return i < 0 ? -1 : (s.first - 1) * PAGE_SIZE + i
 }
 
 export function offersPrevious(s: Stepping, id: string): boolean {
@@ -178,7 +178,7 @@ export function previousStep(s: Stepping, id: string): Step {
 export function nextStep(s: Stepping, id: string): Step {
   const i = s.ids.indexOf(id)
   if (i >= 0 && i + 1 < s.ids.length) return { show: s.ids[i + 1] }
-  if (i >= 0 && s.last * 10 < s.total) return { fetch: s.last + 1 }
+  if (i >= 0 && s.last * PAGE_SIZE < s.total) return { fetch: s.last + 1 }
   return null
 }
 

@@ -2,8 +2,9 @@
 // highlights that stand for the criteria, the record kept in the store, and the
 // dates of the two pickers.
 import dayjs from 'dayjs'
-import type { FollowUpPerson, InquiryFilterSelection, InquiryForm, InquiryQuery } from '@/service/records/inquiries'
-import { hasCriteria, panelCriteria, queryBool } from '../inquiryQuery'
+import type { FollowUpPerson, InquiryFilterSelection, InquiryForm, InquiryIdentity, InquiryQuery } from '@/service/records/inquiries'
+import { queryBool } from '@/shell/nav'
+import { hasCriteria, panelCriteria } from '../inquiryQuery'
 import { filterInForce } from '../inquiryRules'
 
 /** where a reset leaves both pickers */
@@ -56,6 +57,15 @@ export function selectionOf(c: InquiryQuery, forms: readonly InquiryForm[], pers
     dateTwo: c.searchEndTime === undefined ? '' : Number(c.searchEndTime),
     criteria: { ...c },
   }
+}
+
+/** the list query of confirmed criteria: no site is the empty site, and the identity given (none: none) */
+export function confirmedListQuery(criteria: InquiryQuery, identity: InquiryIdentity | undefined): InquiryQuery {
+  const q: InquiryQuery = { ...criteria }
+  if (!q.comId) { q.comId = ''; q.lanCode = '' }
+  if (identity !== undefined) q.identity = identity
+  else delete q.identity
+  return q
 }
 
 /** the day a date field shows: "2019-03-05"; '' for none */
