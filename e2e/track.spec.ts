@@ -2,6 +2,7 @@
 import { test, expect, openBrowser } from './support/app'
 import { injectFault, loggedRequests, signedInStorage } from './support/session'
 import { storedShares, trackScreen } from './support/sharing'
+import { drag } from './support/gestures'
 
 const SHOTS = process.env.E2E_SHOTS
 const menuRow = (page: import('@playwright/test').Page, text: string) => page.locator('.option-menu-row:visible', { hasText: text }).last()
@@ -69,12 +70,16 @@ test('the overview, timeline, ranking and visitor detail agree with the stand-in
   await page.goBack()
   await page.getByText('全部排名').click()
   const ranks = page.locator('[data-role=rank]')
-  await expect(ranks).toHaveCount(10)
+  // pages of 10, each asked once and in order (a short screen may ask the second by itself)
+  const rankPages = async () => (await loggedRequests(request, '/share/trackRankDetail')).map((r) => new URLSearchParams(r.query).get('pageNum'))
+  await expect.poll(() => ranks.count()).toBeGreaterThanOrEqual(10)
   const scroller = page.locator('.ranking .scroll-wrap')
   await scroller.evaluate((el) => el.scrollTo(0, el.scrollHeight))
-  await expect(ranks).toHaveCount(20)
+  await expect.poll(() => ranks.count()).toBeGreaterThanOrEqual(20)
   await scroller.evaluate((el) => el.scrollTo(0, el.scrollHeight))
   await expect(ranks).toHaveCount(figures.visitorCount)
+  const lastRankPage = Math.ceil(figures.visitorCount / 10)
+  expect((await rankPages()).slice(-lastRankPage)).toEqual(Array.from({ length: lastRankPage }, (_, i) => String(i + 1)))
   if (SHOTS) await page.screenshot({ path: `${SHOTS}/track-ranking.png` })
 })
 
@@ -95,6 +100,19 @@ test('the older list pages by 10 to the last share, and a tab change lists again
   await page.getByRole('tab', { name: '最近分享' }).click()
   await expect.poll(async () => (await pagesAsked()).slice(lastPage, lastPage + 1)).toEqual([1])
   await expect.poll(() => records.count()).toBeGreaterThanOrEqual(10)
+})
+
+test('after a pull-down the older list lists again from the first page and goes on where that page leaves the screen unfilled', async ({ page, request }) => {
+  const storage = await signedInStorage(request)
+  const mine = (await storedShares(request)).filter((s) => s.ownerId === storage.userId)
+  await openBrowser(page, '/trackOfShare', storage)
+  const records = page.locator('[data-role=record]')
+  await expect(records).toHaveCount(mine.length)
+  const asked = (await loggedRequests(request, '/share/trackList')).length
+  await drag(page, { x: 200, y: 200 }, { x: 200, y: 500 }, 15)
+  await expect.poll(async () => (await loggedRequests(request, '/share/trackList')).slice(asked).map((r) => (r.body as { pageNum: number }).pageNum))
+    .toEqual(Array.from({ length: Math.ceil(mine.length / 10) }, (_, i) => i + 1))
+  await expect(records).toHaveCount(mine.length)
 })
 
 test('a refused timeline page says so and stops; a tap asks for that same page again', async ({ page, request }) => {

@@ -7,31 +7,26 @@ import type { ShareDataType as ShareDataTypeCode } from '@/service/records/shari
 /** channel code: the share panel's `listIndex`, the form's query `type`, the social plug-in's platform */
 export type ShareListIndex = '5' | '2' | '3' | '0' | '4' | '7' | '8' | '-1' | '6'
 
-/** one row of the channel table */
+/** one row of the channel table; labels and icons of the panel are in widgets/shareChannels */
 export interface ShareChannel {
   listIndex: ShareListIndex
   /** the number the service stores with a share */
   sharingType: number
-  /** catalogue key of the label; QQ zone has a literal label instead */
-  labelKey?: string
-  label?: string
-  /** place and icon in the e-mail-first order (the form's own order); none when not offered */
-  mailFirst?: { place: number; icon: string }
+  /** catalogue key of the channel's name in the lists of shares */
+  trackLabelKey: string
 }
 
-export const QQ_ZONE_LABEL = 'QQ空间'
-
 export const SHARE_CHANNELS: readonly ShareChannel[] = [
-  { listIndex: '5', sharingType: 0, labelKey: 'settings.email', mailFirst: { place: 1, icon: '#icon-youxiang' } },
-  { listIndex: '2', sharingType: 1, labelKey: 'settings.weiixn', mailFirst: { place: 2, icon: '#icon-weixinhaoyou' } },
-  { listIndex: '3', sharingType: 2, labelKey: 'settings.moment', mailFirst: { place: 3, icon: '#icon-pengyouquan' } },
-  { listIndex: '0', sharingType: 6, labelKey: 'settings.qq', mailFirst: { place: 4, icon: '#icon-qq' } },
-  { listIndex: '4', sharingType: 7, label: QQ_ZONE_LABEL, mailFirst: { place: 5, icon: '#icon-qqkongjian' } },
-  { listIndex: '7', sharingType: 4, labelKey: 'settings.facebook', mailFirst: { place: 6, icon: '#icon-Facebook' } },
-  { listIndex: '8', sharingType: 5, labelKey: 'settings.twitter', mailFirst: { place: 7, icon: '#icon-twitter' } },
-  { listIndex: '-1', sharingType: 3, labelKey: 'settings.qrcode', mailFirst: { place: 8, icon: '#icon-erweima' } },
+  { listIndex: '5', sharingType: 0, trackLabelKey: 'track.share_email' },
+  { listIndex: '2', sharingType: 1, trackLabelKey: 'track.share_wx' },
+  { listIndex: '3', sharingType: 2, trackLabelKey: 'track.share_wxcircle' },
+  { listIndex: '0', sharingType: 6, trackLabelKey: 'track.share_qq' },
+  { listIndex: '4', sharingType: 7, trackLabelKey: 'track.share_qqspace' },
+  { listIndex: '7', sharingType: 4, trackLabelKey: 'track.share_facebook' },
+  { listIndex: '8', sharingType: 5, trackLabelKey: 'track.share_teitter' },
+  { listIndex: '-1', sharingType: 3, trackLabelKey: 'track.share_qrCode' },
   // never offered; gives the meaning of sharingType 8 in the lists of shares
-  { listIndex: '6', sharingType: 8 },
+  { listIndex: '6', sharingType: 8, trackLabelKey: 'track.share_whatsapp' },
 ]
 
 export const EMAIL_CHANNEL = '5'
@@ -45,11 +40,6 @@ export function channelByIndex(listIndex: unknown): ShareChannel | undefined {
 
 export function channelBySharingType(sharingType: unknown): ShareChannel | undefined {
   return SHARE_CHANNELS.find((c) => String(c.sharingType) === String(sharingType))
-}
-
-export function channelLabel(c: ShareChannel | undefined, t: (key: string) => string): string {
-  if (!c) return ''
-  return c.labelKey ? t(c.labelKey) : c.label ?? ''
 }
 
 /** kind of item whose contents a share holds (compared loosely with its text form) */

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import zh from '@/messages/zh'
 import {
-  againPlatform, axisLabel, chartHeight, durationText, eventText, mergeDays, rankBar, relativeTime, sharingFlags, shortDuration, snakeRows,
+  againPlatform, axisLabel, channelText, chartHeight, durationText, eventText, mergeDays, rankBar, relativeTime, sharingFlags, shortDuration, snakeRows,
 } from './trackRules'
 
 const t = (key: string) => {
@@ -78,6 +78,10 @@ describe('figures of the tracking screens', () => {
 })
 
 describe('the older list', () => {
+  it.each([[0, '邮件分享'], ['7', 'QQ空间分享'], ['8', 'Whatsapp分享'], ['9', ''], [undefined, '']])('a share of channel %s is named "%s"', (code, text) => {
+    expect(channelText(code, t)).toBe(text)
+  })
+
   const now = new Date(2019, 5, 1, 12, 0, 0)
   const ago = (s: number) => new Date(now.getTime() - s * 1000)
   it.each([

@@ -1,8 +1,14 @@
 // Rules of the tracking screens that are not about the view.
 import type { RankEntry, TrackEvent, TrackListItem } from '@/service/records/sharing'
-import { channelBySharingType } from '../shareEntry'
+import { EMAIL_CHANNEL, QR_CHANNEL, channelBySharingType } from '../shareEntry'
 
 type T = (key: string) => string
+
+/** what a track screen says when a page could not be loaded */
+export const LOAD_FAILED = '加载失败！'
+
+/** the marks of the five recipient activities: views, files read, downloads, forwards, e-mails opened */
+export const ACTIVITY_GLYPHS = ['◉', '▤', '↓', '↗', '✉'] as const
 
 /** whole seconds of a duration that may arrive as text */
 const seconds = (v: unknown) => Math.max(0, Math.trunc(Number(v) || 0))
@@ -109,7 +115,7 @@ export function snakeRows<E>(chain: readonly E[]): SnakeRow<E>[] {
 /** the social platform a share goes out to again; null for e-mail and QR code shares */
 export function againPlatform(item: Pick<TrackListItem, 'sharingType'>): number | null {
   const c = channelBySharingType(item.sharingType)
-  if (!c || c.listIndex === '5' || c.listIndex === '-1') return null
+  if (!c || c.listIndex === EMAIL_CHANNEL || c.listIndex === QR_CHANNEL) return null
   return Number(c.listIndex)
 }
 
@@ -153,7 +159,8 @@ export function sharingFlags(text: string | undefined): boolean[] {
   return FLAG_NAMES.map((k) => String(rec[k]) === '1')
 }
 
-export const CHANNEL_LABEL_KEYS: Record<string, string> = {
-  '0': 'track.share_email', '1': 'track.share_wx', '2': 'track.share_wxcircle', '3': 'track.share_qrCode', '4': 'track.share_facebook',
-  '5': 'track.share_teitter', '6': 'track.share_qq', '7': 'track.share_qqspace', '8': 'track.share_whatsapp',
+/** the channel of a share in the older list; "" for a code no channel has */
+export function channelText(sharingType: unknown, t: T): string {
+  const key = channelBySharingType(sharingType)?.trackLabelKey
+  return key ? t(key) : ''
 }
