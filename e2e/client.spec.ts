@@ -69,6 +69,9 @@ test.describe('in a desktop browser', () => {
     expect(await page.evaluate(() => (window as unknown as { hacked?: number }).hacked)).toBeUndefined()
     // the record stays in memory: the hash holds no part of it
     expect(page.url()).not.toContain('gateway')
+    // a session from elsewhere, so the home it returns to stays (without one it hands over to the sign-in)
+    const { mtoken, userId } = await signedInStorage(request)
+    await page.evaluate(([token, id]) => { localStorage.setItem('mtoken', token); localStorage.setItem('userId', id) }, [mtoken, userId])
     await page.getByText('返回首页').click()
     await expect(page).toHaveURL(/#\/$/)
     await page.goBack()
