@@ -164,6 +164,13 @@ describe('normal mode: bag rows and their menu', () => {
     // a tap on the row itself opens the bag
     await row(w, 'B1').trigger('click')
     expect(w.emitted('lookBag')?.[0]?.[0]).toEqual({ encodePkId: 'B1', bagName: '展会资料', fileAmount: 2 })
+
+    // a bag with entries shares as a bag, by its id and name
+    await row(w, 'B1').find('[data-action=mark]').trigger('click')
+    await w.find('[data-cell=share]').trigger('click')
+    await w.find('.share-pannel-item').trigger('click')
+    await vi.waitFor(() => expect(router.currentRoute.value.name).toBe('shareMenu'), { timeout: 10_000 })
+    expect(router.currentRoute.value.query).toMatchObject({ route: 'mySilkBag', id: 'B1', title: '展会资料', img: '', shareDataType: '0' })
     w.unmount()
   })
 })
