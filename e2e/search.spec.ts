@@ -74,6 +74,44 @@ test('a chosen library hit shows the bar, whose share opens the panel and hands 
   await expect(page).toHaveURL(/shareMenu/)
 })
 
+test('regression: a tap on the mask closes the library hit\'s share panel', async ({ page, request }) => {
+  await openBrowser(page, '/search?route=ziliaoku', await signedInStorage(request))
+  const s = searchScreen(page)
+  await s.search('产品')
+  await s.docRows.first().locator('.circle').click()
+  await page.locator('[data-cell=share]').click()
+  await expect(page.locator('.share-pannel')).toBeVisible()
+  await page.locator('#c__shadow').click()
+  await expect(page.locator('.share-pannel')).toBeHidden()
+  await expect(page.locator('#c__shadow')).toBeHidden()
+})
+
+test('silk-bag hits carry their state: a removed hit shows "已删除" and does not open, "禁止分享", "不可见", a product reads "链接"', async ({ page, request }) => {
+  await openBrowser(page, '/search?route=mysilkBag', await signedInStorage(request))
+  const s = searchScreen(page)
+  await s.search('价')
+  const hit = (name: string) => s.bagHits.filter({ hasText: name })
+  await expect(hit('旧版价目表.pdf').locator('[data-test=status]')).toHaveText('已删除')
+  await expect(hit('保密价格表.pdf').first().locator('[data-test=status]')).toHaveText('禁止分享')
+  await expect(hit('内部定价.xlsx').locator('[data-test=status]')).toHaveText('不可见')
+  await expect(hit('报价单.pdf').locator('[data-test=status]')).toHaveCount(0)
+  if (SHOTS) await page.screenshot({ path: `${SHOTS}/search-bag-states.png` })
+  let opened = 0
+  page.context().on('page', () => { opened++ })
+  const before = page.url()
+  await hit('旧版价目表.pdf').locator('.public-row').click()
+  await hit('内部定价.xlsx').locator('.public-row').click()
+  // its mark still toggles it
+  await hit('旧版价目表.pdf').locator('[data-action=mark]').click()
+  await expect(page.locator('.action-list')).toBeVisible()
+  expect(page.url()).toBe(before)
+  expect(opened).toBe(0)
+
+  await s.search('T1')
+  await expect(s.bagHits).toHaveCount(2)
+  await expect(s.bagHits.locator('.row-info')).toHaveText(['链接', '链接'])
+})
+
 test('silk-bag hits: removing one sends the bag that holds it; only that hit leaves', async ({ page, request }) => {
   await openBrowser(page, '/search?route=mysilkBag', await signedInStorage(request))
   const s = searchScreen(page)
@@ -87,7 +125,7 @@ test('silk-bag hits: removing one sends the bag that holds it; only that hit lea
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: 150, y: box!.y + 20 }] })
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
   await cdp.detach()
-  await hit.locator('[data-test=delete]').click()
+  await hit.locator('[data-action=delete]').click()
   await page.getByText('确认删除该文件').click()
   await expect(s.bagHits).toHaveCount(1)
   await expect(s.resultLine).toHaveText('搜索锦囊"T1"结果（1）个')

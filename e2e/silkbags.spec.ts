@@ -78,8 +78,13 @@ test.describe('adding to a bag', () => {
     await expect(page).toHaveURL(/#\/addSilkBag/)
     const right = page.locator('.add-silk-bag [data-action=right]')
     await expect(right).toHaveText('取消')
+    // regression: with library files chosen, no bag row was drawn as chosen before one is picked
+    await expect(page.locator('.public-row')).toHaveCount(3)
+    await expect(page.locator('.public-row.chosen')).toHaveCount(0)
     await page.locator('.public-row', { hasText: '空锦囊' }).locator('[data-action=mark]').click()
     await expect(right).toHaveText('确定')
+    await expect(page.locator('.public-row .pick')).toHaveCount(1)
+    await expect(page.locator('.public-row', { hasText: '空锦囊' }).locator('.pick')).toHaveCount(1)
     if (SHOTS) await page.screenshot({ path: `${SHOTS}/add-to-bag.png` })
     await right.click()
     await expect(toast(page)).toHaveText('加入成功')

@@ -55,7 +55,7 @@ export function searchScreen(page: Page) {
     modeBar: page.locator('[data-test=mode-bar]'),
     prodRows: page.locator('.prod-row'),
     docRows: page.locator('.doc-file'),
-    bagHits: page.locator('.bag-hit'),
+    bagHits: page.locator('.public-row-wrap'),
     noHits: page.locator('.no-hits'),
     endLine: page.locator('.end-line'),
     async search(text: string) {

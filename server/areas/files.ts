@@ -80,7 +80,7 @@ function libraryFolder(folderId: string) {
 }
 
 /** folders whose files the type tabs and the offline lists leave out: hidden ones and those inside */
-function isHidden(folderId: string): boolean {
+export function isHidden(folderId: string): boolean {
   let id = folderId
   while (id !== '0') {
     const d = folderById.get(id)

@@ -24,7 +24,7 @@ describe('bags', () => {
     expect((await call(t, 'POST', '/choice/reNameChoice', { choiceId: made.data.encodePkId, choiceName: '改名' })).code).toBe('00000000')
     expect((await call(t, 'DELETE', '/choice/deleteChoice/B3003')).code).toBe('00000000')
     const list = await call<Array<{ choiceName: string; fileAmount: number }>>(t, 'GET', '/choice/getChoiceList')
-    expect(list.data.map((b) => [b.choiceName, b.fileAmount])).toEqual([['改名', 0], ['展会资料', 8], ['客户报价', 1]])
+    expect(list.data.map((b) => [b.choiceName, b.fileAmount])).toEqual([['改名', 0], ['展会资料', 8], ['客户报价', 4]])
   })
 
   it('answers "10000022" for no bags and an empty bag, "10000017" without a bag and "10000020" for an item already there', async () => {
@@ -36,6 +36,28 @@ describe('bags', () => {
     expect((await call(t, 'POST', '/choice/addFile2Choice', { choiceId: 'B3002', dataList: [{ dataId: 'F1002', dataType: '1' }] })).code).toBe('10000020')
     // another user's bag is not there for this one
     expect((await call(li, 'GET', '/choice/openChoice/B3001')).code).toBe('90000000')
+  })
+
+  it('a bag holds one entry of each state: plain, removed, no share, invisible', () => {
+    expect(bagEntries('U1001', 'B3002')!.map((e) => [e.fileName, e.isDelete, e.shareSymbol, e.scanSymbol])).toEqual([
+      ['报价单模板.xlsx', '0', '0', '0'],
+      ['旧版价目表.pdf', '1', '0', '0'],
+      ['保密价格表.pdf', '0', '1', '0'],
+      ['内部定价.xlsx', '0', '0', '1'],
+    ])
+  })
+
+  it('another user can neither rename nor delete a bag or an upload; the owner still has them', async () => {
+    const li = await signIn('li.wei')
+    expect((await call(li, 'POST', '/choice/reNameChoice', { choiceId: 'B3001', choiceName: '我的' })).code).toBe('90000000')
+    expect((await call(li, 'DELETE', '/choice/deleteChoice/B3001')).code).toBe('90000000')
+    expect((await call(li, 'POST', '/myUpload/reName', { fileEncodePkId: 'UP2001', fileName: 'x.pdf' })).code).toBe('90000000')
+    expect((await call(li, 'POST', '/myUpload/delete', { fileEncodePkId: 'UP2001' })).code).toBe('90000000')
+    // an upload deleted earlier is gone for its owner too
+    const t = await signIn()
+    expect((await call(t, 'POST', '/myUpload/delete', { fileEncodePkId: 'UP2005' })).code).toBe('90000000')
+    expect(bagEntries('U1001', 'B3001')).toHaveLength(8)
+    expect(uploadsOf('U1001').map((u) => u.fileEncodePkId)).toEqual(['UP2001', 'UP2002', 'UP2003', 'UP2004'])
   })
 
   it('adds files, uploads and products, renames an entry, sorts and removes; a deleted upload stays in the bag as removed', async () => {

@@ -10,7 +10,7 @@ import { serviceTime } from '../time'
 import { typeOf } from '../fixtures/files'
 import { contentFor } from '../fixtures/filesBytes'
 import { fixtureBags, fixtureUploads, type FixtureBag, type FixtureEntry, type FixtureUpload } from '../fixtures/silkbags'
-import { contentOf, fileById, FILE_PREFIX, MIME, THUMB_PREFIX } from './files'
+import { contentOf, fileById, FILE_PREFIX, isHidden, MIME, THUMB_PREFIX } from './files'
 import { FILES_PREFIX, issueToken, objectOf, objectUrl, putObject, thumbUrl } from './objectStore'
 import { findProduct } from './products'
 
@@ -47,7 +47,7 @@ onReset(() => {
     const key = `fixture/${f.fileEncodePkId}.${suffix}`
     const content = contentFor(f.fileEncodePkId, suffix, f.fileName, f.size)
     putObject(key, u, MIME[suffix.toLowerCase()] ?? 'application/octet-stream', content)
-    return { ...f, key, size: content.size, scene: 'myUpload', deleted: false }
+    return { ...f, key, size: content.size, scene: 'myUpload', deleted: f.deleted ?? false }
   })]))
 })
 
@@ -141,6 +141,8 @@ function entryRecord(userId: string, e: Entry, host: string) {
       processStatus: lib.processStatus,
       isDelete: '0',
       shareSymbol: lib.sharePermission === '1' ? '1' : '0',
+      // a file of a hidden folder may stay in a bag but is not to be seen
+      scanSymbol: isHidden(lib.folderId) ? '1' : '0',
     }
   }
   const up = uploadsOfUser(userId).find((u) => u.fileEncodePkId === e.dataId)

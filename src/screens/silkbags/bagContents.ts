@@ -47,8 +47,10 @@ export function barState(selection: readonly Entry[]): BarState {
 
 const idOf = (e: SelectedFileItem) => String(e.fileEncodePkId ?? '')
 
+/** a row without an entry id (a bag, a library file) is never taken for a selected entry */
 export function isSelected(selection: readonly SelectedFileItem[], e: SelectedFileItem): boolean {
-  return selection.some((s) => idOf(s) === idOf(e))
+  const id = idOf(e)
+  return id !== '' && selection.some((s) => idOf(s) === id)
 }
 
 /** a row tap in multi-select: out when there, in at the end otherwise */

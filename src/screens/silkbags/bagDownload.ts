@@ -57,5 +57,5 @@ export function useBagDownload(rows: Ref<SilkBagEntry[]>, idField: 'dataEncodePk
     markDownloaded(rows.value as unknown as Record<string, unknown>[], idField)
   }
 
-  return { panel, downloadFile, downloadTrigger, initFileStatus, isDownloading: single.isDownloading }
+  return { panel, downloadFile, downloadTrigger, initFileStatus, isDownloading: single.isDownloading, progressOf: single.progressOf }
 }

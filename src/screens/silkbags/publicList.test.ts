@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { flagsOf, menuKind, shareTypeOf, strSub, swipeResult } from './publicList'
+import { flagsOf, menuCells, menuKind, shareTypeOf, strSub, swipeResult } from './publicList'
 
 describe('name shortening', () => {
   it.each([
@@ -38,5 +38,26 @@ describe('menu kind and share type of a chosen row', () => {
     expect(shareTypeOf({ fileAmount: 0 }, '0')).toBeNull()
     expect(shareTypeOf({ fileType: '0', originType: '1' }, 0)).toBe(4)
     expect(shareTypeOf({ fileType: '0' }, '1')).toBe(2)
+  })
+})
+
+describe('the action menu in multi-select', () => {
+  const file = (id: string, extra = {}) => ({ fileEncodePkId: id, dataEncodePkId: id, fileType: '1', suffix: 'pdf', processStatus: '2', isDelete: '0', shareSymbol: '0', ...extra })
+  const all = { deletebag: true, deleteitem: true }
+  it.each([
+    ['nothing selected', [], ['share', 'download', 'addbag', 'rename', 'removeOut', 'delete']],
+    ['one file', [file('a')], []],
+    ['one file that may not be shared', [file('a', { shareSymbol: '1' })], ['share', 'download']],
+    ['one stored file', [file('a', { haveload: true })], ['download']],
+    ['one removed entry', [file('a', { isDelete: '1' })], ['share', 'download', 'addbag', 'rename', 'delete']],
+    ['two files', [file('a'), file('b')], ['share', 'download', 'rename']],
+  ])('%s: grey entries', (_n, selection, grey) => {
+    expect(menuCells(all, true, selection).filter((c) => !c.on).map((c) => c.key)).toEqual(grey)
+  })
+
+  it('outside multi-select only the entries the parent switched on show, and all act', () => {
+    expect(menuCells({ share: true, rename: true, deleteitem: true }, false, [])).toEqual([
+      { key: 'share', on: true }, { key: 'rename', on: true }, { key: 'delete', on: true },
+    ])
   })
 })

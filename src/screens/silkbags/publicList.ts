@@ -1,6 +1,10 @@
-// Rules of the bag and entry list widget: name shortening, row kinds, the menu kind
-// of a chosen row, the share type, and the row swipe that uncovers a delete button.
+// Rules of the bag and entry list widget: name shortening, row kinds, status labels,
+// the menu kind of a chosen row, the action menu, the share type, and the row swipe
+// that uncovers a delete button.
 import type { SilkBag, SilkBagEntry, UploadedFile } from '@/service/records/silkbags'
+import { unescapeHtml } from '@/widgets/markup'
+import type { ShareMenuQuery } from '@/screens/sharing/shareEntry'
+import { canDownload, type Entry } from './bagContents'
 
 export type PublicRow = (Partial<SilkBag> & Partial<SilkBagEntry> & Partial<UploadedFile>) & Record<string, unknown>
 
@@ -59,4 +63,69 @@ export function swipeResult(open: boolean, startX: number, endX: number): 'open'
   if (!open && travel > SWIPE_OPEN) return 'open'
   if (open && -travel > SWIPE_OPEN) return 'close'
   return null
+}
+
+/** the text a row is titled with: the stored name unescaped, then shortened */
+export function shownName(r: PublicRow): string {
+  return strSub(unescapeHtml(isBagRow(r) ? r.choiceName : r.fileName))
+}
+
+export type StatusLabel = { key: 'removed' | 'noShare' | 'invisible'; warn: boolean } | null
+
+/** the first status that applies; the flags are compared as exact texts */
+export function statusLabel(r: PublicRow): StatusLabel {
+  if (r.isDelete === '1') return { key: 'removed', warn: true }
+  if (r.scanSymbol === '0' && r.shareSymbol === '1') return { key: 'noShare', warn: true }
+  if (r.scanSymbol === '1' && (r.shareSymbol === '1' || r.shareSymbol === '0')) return { key: 'invisible', warn: false }
+  return null
+}
+
+/** a removed or invisible entry does not open */
+export function opens(r: PublicRow): boolean {
+  return r.scanSymbol !== '1' && r.isDelete !== '1'
+}
+
+export interface ParentData { share?: boolean; download?: boolean; addbag?: boolean; rename?: boolean; deletebag?: boolean; deleteitem?: boolean }
+
+export type MenuEntry = 'share' | 'download' | 'addbag' | 'rename' | 'removeOut' | 'delete'
+
+export interface MenuCell { key: MenuEntry; on: boolean }
+
+const removed = (r: PublicRow) => r.isDelete === '1'
+
+/**
+ * The action menu's entries and which of them act. Outside multi-select every entry
+ * the parent switched on acts on the chosen row; in multi-select the selection
+ * decides, and a grey entry does nothing.
+ */
+export function menuCells(flags: ParentData, multi: boolean, selection: readonly PublicRow[]): MenuCell[] {
+  const n = selection.length
+  const one = n === 1 ? selection[0] : null
+  const anyRemoved = selection.some(removed)
+  const grey: Record<MenuEntry, boolean> = {
+    share: !one || one.shareSymbol === '1' || removed(one),
+    download: !one || !canDownload(one as unknown as Entry),
+    addbag: n === 0 || anyRemoved,
+    rename: !one || removed(one),
+    removeOut: n === 0,
+    delete: n === 0 || anyRemoved,
+  }
+  const shown: [MenuEntry, boolean][] = [
+    ['share', !!flags.share || multi],
+    ['download', !!flags.download || multi],
+    ['addbag', !!flags.addbag || multi],
+    ['rename', !!flags.rename || multi],
+    ['removeOut', !!flags.deletebag],
+    ['delete', !!flags.deleteitem],
+  ]
+  return shown.filter(([, s]) => s).map(([key]) => ({ key, on: !multi || !grey[key] }))
+}
+
+/** the share form's query for the chosen row and channel; null when the row has no share type */
+export function shareQueryOf(r: PublicRow, shareType: 0 | 2 | 3 | 4 | null, uploadsTab: boolean, channel: string): ShareMenuQuery | null {
+  if (shareType === null) return null
+  const base = { type: channel, route: 'mySilkBag' as const, shareDataType: shareType }
+  if (shareType === 0) return { ...base, title: String(r.choiceName ?? ''), img: '', id: String(r.encodePkId ?? '') }
+  const id = shareType === 2 && uploadsTab ? r.fileEncodePkId : r.dataEncodePkId
+  return { ...base, title: String(r.fileName ?? ''), img: String(r.photoUrl ?? ''), id: String(id ?? '') }
 }
