@@ -4,15 +4,14 @@ import { $toast } from '@/widgets/popups'
 import { nav } from './nav'
 
 // several requests failing together open one error screen, not a stack of them
-let errorOpening = false
+let opening: Promise<unknown> | undefined
 
 export function installShellFailureRoutes(): void {
   installFailureRoutes({
     signIn: () => void nav.replace('/login'),
     errorScreen: (failure) => {
-      if (errorOpening) return
-      errorOpening = true
-      void nav.push(failure ? { path: '/error', query: { error: failure } } : '/error').finally(() => { errorOpening = false })
+      if (opening) return
+      opening = nav.push(failure ? { path: '/error', query: { error: failure } } : '/error').finally(() => { opening = undefined })
     },
     networkToast: () => void $toast('网络异常'),
   })
