@@ -3,6 +3,7 @@
 import { test, expect, openPhone, fireDevice } from './support/app'
 import { loggedRequests, signedInStorage, storedKeys } from './support/session'
 import type { Page } from '@playwright/test'
+import { inquiryIdOf } from '../server/fixtures/inquiries'
 
 interface Call { plugin: string; method: string; args: unknown[] }
 const calls = (page: Page) => page.evaluate(() => (window as unknown as { __device: { calls: Call[] } }).__device.calls)
@@ -118,6 +119,23 @@ test.describe('a tapped push notice', () => {
       await expect.poll(() => new URL(page.url()).hash).toBe(hash)
     })
   }
+
+  // regression: the second notice changed the address but not the inquiry shown
+  test('a second notice while an inquiry is shown shows the second inquiry', async ({ page, request }) => {
+    const [first, second] = [inquiryIdOf(1), inquiryIdOf(2)]
+    await openPhone(page, { storage: await signedInStorage(request) })
+    await fireDevice(page, 'deviceready')
+    await expect.poll(() => callNames(page)).toContain('broadcaster.addEventListener')
+    await emitDidShow(page, { router: 'inquiryDetail', inquiryIdArr: [first] })
+    const sender = page.locator('[data-test=sender]')
+    await expect(sender).toBeVisible()
+    const firstSender = await sender.textContent()
+    await emitDidShow(page, { router: 'inquiryDetail', inquiryIdArr: [second] })
+    await expect.poll(() => new URL(page.url()).hash).toBe(`#/equirydetails?isNoti=true&inquiryId=${second}`)
+    await expect.poll(async () => (await loggedRequests(request, `/inquiry/detail/${second}`)).length).toBe(1)
+    await expect(sender).not.toHaveText(firstSender ?? '')
+    await expect(sender).toBeVisible()
+  })
 
   test('on a first start ends on the intro', async ({ page }) => {
     await openPhone(page, {})

@@ -3,7 +3,7 @@
 // of a restricted user, which the stand-in enforces itself.
 import type { Page } from '@playwright/test'
 import { test, expect, openBrowser } from './support/app'
-import { loggedRequests, signedInStorage } from './support/session'
+import { clearFaults, injectFault, loggedRequests, signedInStorage } from './support/session'
 import { allRows, inquiryDetail, inquiryList, inquiryTab, serviceCall } from './support/inquiries'
 
 const SHOTS = process.env.E2E_SHOTS
@@ -278,5 +278,45 @@ test.describe('the follow-up log', () => {
     await page.locator('[data-test=save]').click()
     await expect(page.locator('.c-toast')).toHaveText('保存失败')
     await expect(page.locator('#beizhu')).toHaveValue('客户要样品')
+  })
+})
+
+test.describe('a refused page', () => {
+  const id = 'INQAAAAAAAAB'
+  const screens = [
+    { path: '/inquiryList/allList', asks: '/inquiry/list' },
+    { path: '/inquiryList/myList', asks: '/inquiry/list' },
+    { path: '/inquiryList/deleteList', asks: '/inquiry/list' },
+    { path: `/followUp?inquiryId=${id}`, asks: `/inquiry/log/${id}` },
+  ]
+  const refusals = [
+    { name: 'a failed request', fault: { status: 500 } },
+    { name: 'an answer without success', fault: { status: 200, body: '{"code":"10000001","data":null}' } },
+  ]
+  for (const s of screens) {
+    for (const r of refusals) {
+      test(`${s.path} with ${r.name}: the error screen, one request`, async ({ page, request }) => {
+        await injectFault(request, { path: s.asks, always: true, ...r.fault })
+        await openBrowser(page, s.path, await signedInStorage(request))
+        await expect(page).toHaveURL(/#\/error/)
+        await page.waitForLoadState('networkidle')
+        expect(await loggedRequests(request, s.asks)).toHaveLength(1)
+      })
+    }
+  }
+
+  test('a refused later page asks once; back on the list, page 1 comes again', async ({ page, request }) => {
+    await openBrowser(page, '/inquiryList/allList', await signedInStorage(request))
+    const list = inquiryList(page)
+    await expect(list.rows).toHaveCount(10)
+    await injectFault(request, { path: '/inquiry/list', always: true, status: 500 })
+    await list.scrollToEnd()
+    await expect(page).toHaveURL(/#\/error/)
+    await page.waitForLoadState('networkidle')
+    expect((await loggedRequests(request, '/inquiry/list')).map((r) => (r.body as { pageNum: number }).pageNum)).toEqual([1, 2])
+    await clearFaults(request)
+    await page.goBack()
+    await expect(list.rows).toHaveCount(10)
+    expect((await loggedRequests(request, '/inquiry/list')).map((r) => (r.body as { pageNum: number }).pageNum)).toEqual([1, 2, 1])
   })
 })

@@ -1,6 +1,6 @@
 // Requests of the desktop browser: fetch under the page's own origin.
 import { useAppStore } from '@/state/store'
-import { nav } from '@/shell/nav'
+import { currentEra, routeRequestFailure } from './failureRoutes'
 import { handleFailure, handleResponse } from './handling'
 import { lowerCaseHeaders, parseBody } from './query'
 import type { OutgoingRequest, ResponseCacheEntry, ServiceFailure, ServiceResponse } from './types'
@@ -15,13 +15,13 @@ export interface BrowserFailure extends ServiceFailure {
   message: string
 }
 
-function errorStep(error: BrowserFailure): void {
+function errorStep(error: BrowserFailure, sentIn: number): void {
   useAppStore().setLoading(false)
   if (error.code === 'ECONNABORTED' && error.message.includes('timeout')) {
-    void nav.push('/error')
+    routeRequestFailure('error', undefined, sentIn, error)
     return
   }
-  void handleFailure(error.response)
+  void handleFailure(error.response, { sentIn, thrown: error })
 }
 
 export function browserTransport(base = '/talvo/api'): Transport {
@@ -32,6 +32,7 @@ export function browserTransport(base = '/talvo/api'): Transport {
       body = JSON.stringify(req.body)
       headers['Content-Type'] = 'application/json;charset=UTF-8'
     }
+    const sentIn = currentEra()
     const abort = new AbortController()
     let timedOut = false
     // a timer (not AbortSignal.timeout), so a test clock can run it out
@@ -50,7 +51,7 @@ export function browserTransport(base = '/talvo/api'): Transport {
       const error: BrowserFailure = timedOut
         ? { code: 'ECONNABORTED', message: `timeout of ${BROWSER_TIMEOUT_MS}ms exceeded` }
         : { code: 'ERR_NETWORK', message: 'Network Error' }
-      errorStep(error)
+      errorStep(error, sentIn)
       throw error
     } finally {
       clearTimeout(timer)
@@ -62,7 +63,7 @@ export function browserTransport(base = '/talvo/api'): Transport {
         status,
         response: { status, headers: resHeaders, data: parseBody(text), error: text, message: `Request failed with status code ${status}` },
       }
-      errorStep(error)
+      errorStep(error, sentIn)
       throw error
     }
     const res: ServiceResponse = { data: parseBody(text), headers: resHeaders, status, url }

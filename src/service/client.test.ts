@@ -3,25 +3,22 @@ import { createPinia, setActivePinia } from 'pinia'
 import { clear, get, keys } from 'idb-keyval'
 import { useAppStore } from '@/state/store'
 import { nativeRequest } from '@/platform/nativeHttp'
-import { nav } from '@/shell/nav'
-import { $toast } from '@/widgets/popups'
+import { sessionChanged } from '@/state/sessionKeys'
 import { createClient } from './client'
+import { installFailureRoutes, reportFailure, resetFailureRoutes } from './failureRoutes'
 import { nativeTransport } from './nativeTransport'
 import { browserTransport, BROWSER_TIMEOUT_MS } from './browserTransport'
 import { cacheKey } from './responseCache'
 import type { ServiceFailure } from './types'
 
 vi.mock('@/platform/nativeHttp', () => ({ nativeRequest: vi.fn() }))
-vi.mock('@/shell/nav', () => ({ nav: { push: vi.fn(), replace: vi.fn(), back: vi.fn() } }))
-vi.mock('@/widgets/popups', () => ({ $toast: vi.fn(), $msgbox: vi.fn(), $shadow: vi.fn() }))
 
 const BASE = 'https://svc.example/talvo/api'
 const native = () => createClient(nativeTransport(BASE), 'native')
 const browser = () => createClient(browserTransport(), 'browser')
 const send = vi.mocked(nativeRequest)
-const push = vi.mocked(nav.push)
-const replace = vi.mocked(nav.replace)
-const toast = vi.mocked($toast)
+const routes = { signIn: vi.fn(), errorScreen: vi.fn(), networkToast: vi.fn() }
+const routed = () => routes.signIn.mock.calls.length + routes.errorScreen.mock.calls.length + routes.networkToast.mock.calls.length
 
 function answer(body: string, headers: Record<string, string> = {}, status = 200) {
   return { status, headers, data: body, url: 'ignored' }
@@ -37,6 +34,8 @@ function fetchAnswers(body: string, status = 200, headers: Record<string, string
 beforeEach(async () => {
   setActivePinia(createPinia())
   vi.clearAllMocks()
+  resetFailureRoutes()
+  installFailureRoutes(routes)
   await clear()
   fetchMock = vi.fn()
   vi.stubGlobal('fetch', fetchMock)
@@ -163,32 +162,30 @@ describe('failure routing', () => {
     const c = transport === 'native' ? native() : browser()
     await c.post('/x', {}).catch((e: ServiceFailure) => {
       caught = e
-      routedBeforeCatch = toast.mock.calls.length + push.mock.calls.length + replace.mock.calls.length > 0
+      routedBeforeCatch = routed() > 0
     })
     expect(caught).toBeDefined()
     expect(routedBeforeCatch).toBe(true)
     expect(store.loading).toBe(false)
-    expect(toast.mock.calls).toEqual(toasts ? [['网络异常']] : [])
+    expect(routes.networkToast).toHaveBeenCalledTimes(toasts ? 1 : 0)
+    expect(routes.signIn).toHaveBeenCalledTimes(route === 'login' ? 1 : 0)
     if (route === 'login') {
-      expect(replace).toHaveBeenCalledWith('/login')
       expect(localStorage.getItem('mtoken')).toBeNull()
       expect(localStorage.getItem('lang')).toBeNull()
     } else {
       expect(localStorage.getItem('mtoken')).toBe('tok')
     }
     if (route === 'error') {
-      const target = push.mock.calls[0][0] as { path: string; query: { error: ServiceFailure } }
-      expect(target.path).toBe('/error')
-      expect(target.query.error).toMatchObject({ status, error: '<b>boom</b>' })
+      expect(routes.errorScreen.mock.calls).toEqual([[expect.objectContaining({ status, error: '<b>boom</b>' })]])
     } else {
-      expect(push).not.toHaveBeenCalled()
+      expect(routes.errorScreen).not.toHaveBeenCalled()
     }
   })
 
   it('a browser request that gets no answer opens the error screen with no failure record', async () => {
     fetchMock.mockRejectedValue(new TypeError('Failed to fetch'))
     await expect(browser().get('/file')).rejects.toMatchObject({ code: 'ERR_NETWORK' })
-    expect(push.mock.calls).toEqual([[{ path: '/error', query: { error: undefined } }]])
+    expect(routes.errorScreen.mock.calls).toEqual([[undefined]])
   })
 
   it('a browser time-out opens the error screen with no failure record', async () => {
@@ -201,14 +198,83 @@ describe('failure routing', () => {
       useStore.setLoading(true)
       const pending = browser().get('/file').catch((e: ServiceFailure) => e)
       await vi.advanceTimersByTimeAsync(BROWSER_TIMEOUT_MS - 1)
-      expect(push).not.toHaveBeenCalled()
+      expect(routes.errorScreen).not.toHaveBeenCalled()
       await vi.advanceTimersByTimeAsync(1)
       expect(await pending).toMatchObject({ code: 'ECONNABORTED', message: expect.stringContaining('timeout') })
-      expect(push).toHaveBeenCalledWith('/error')
+      expect(routes.errorScreen.mock.calls).toEqual([[undefined]])
       expect(useStore.loading).toBe(false)
     } finally {
       vi.useRealTimers()
     }
+  })
+})
+
+describe('once a 401 has chosen the sign-in', () => {
+  // a request that stays open until the test answers it
+  function held() {
+    let reject!: (failure: unknown) => void
+    send.mockImplementationOnce(() => new Promise((_resolve, no) => { reject = no }))
+    return { answerWith: (status: number) => reject({ status, error: 'x', headers: {} }) }
+  }
+  const failed = (p: Promise<unknown>) => p.then(() => undefined, (e: unknown) => e as object)
+
+  it('a request that was in flight with the old session fails later without opening the error screen or a toast', async () => {
+    localStorage.setItem('mtoken', 'old')
+    const late = [held(), held(), held()]
+    const calls = [native().get('/a'), native().post('/b'), native().post('/c')].map(failed)
+    send.mockReturnValueOnce(failWith(401))
+    await failed(native().get('/inquiry/count'))
+    late[0].answerWith(500)
+    late[1].answerWith(1)
+    // a late 401 of the old session must not end the session of a user who signed in since
+    localStorage.setItem('mtoken', 'new')
+    late[2].answerWith(401)
+    await Promise.all(calls)
+    expect(routes.signIn).toHaveBeenCalledTimes(1)
+    expect(routes.errorScreen).not.toHaveBeenCalled()
+    expect(routes.networkToast).not.toHaveBeenCalled()
+    expect(localStorage.getItem('mtoken')).toBe('new')
+  })
+
+  it("a screen's own failure branch after the 401 does not open the error screen, until a sign-in succeeds", async () => {
+    send.mockReturnValueOnce(failWith(401))
+    const caught = await failed(native().get('/inquiry/count'))
+    reportFailure(caught)
+    // an answer the screen cannot use, from a request that passed before the 401
+    reportFailure()
+    expect(routes.errorScreen).not.toHaveBeenCalled()
+    sessionChanged('signIn')
+    reportFailure()
+    expect(routes.errorScreen.mock.calls).toEqual([[undefined]])
+  })
+
+  it('a request sent after the 401 (on the sign-in screen) is routed as usual', async () => {
+    send.mockReturnValueOnce(failWith(401))
+    await failed(native().get('/inquiry/count'))
+    send.mockReturnValueOnce(failWith(500))
+    await failed(native().post('/login', {}))
+    send.mockReturnValueOnce(failWith(1))
+    await failed(native().post('/login', {}))
+    expect(routes.errorScreen).toHaveBeenCalledTimes(1)
+    expect(routes.networkToast).toHaveBeenCalledTimes(1)
+  })
+})
+
+describe("a screen's own failure branch", () => {
+  it.each([
+    { name: 'the client opened the error screen for it', status: 500, byClient: 1 },
+    { name: 'the client only showed the toast', status: 1, byClient: 0 },
+  ])('after a failed request, one error screen in all: $name', async ({ status, byClient }) => {
+    send.mockReturnValueOnce(failWith(status))
+    const caught = await native().post('/x').catch((e: unknown) => e)
+    expect(routes.errorScreen).toHaveBeenCalledTimes(byClient)
+    reportFailure(caught)
+    expect(routes.errorScreen).toHaveBeenCalledTimes(1)
+  })
+
+  it('an answer the screen cannot use opens the error screen without a record', () => {
+    reportFailure()
+    expect(routes.errorScreen.mock.calls).toEqual([[undefined]])
   })
 })
 
@@ -225,13 +291,13 @@ describe('offline copies', () => {
       const res = await native().get('/file/latestData')
       expect(res.data).toEqual({ code: '00000000', data: { latestProd: 1 } })
     }
-    expect(push).not.toHaveBeenCalled()
+    expect(routes.errorScreen).not.toHaveBeenCalled()
   })
 
   it.each([0, -6, -3])('an offline GET (%i) never answered before opens the error screen', async (status) => {
     send.mockReturnValue(failWith(status, 'offline'))
     await expect(native().get('/file', { params: { pageNum: 1 } })).rejects.toMatchObject({ status, url: `${BASE}/file?pageNum=1` })
-    expect(push.mock.calls[0][0]).toMatchObject({ path: '/error', query: { error: { status, url: `${BASE}/file?pageNum=1` } } })
+    expect(routes.errorScreen.mock.calls[0][0]).toMatchObject({ status, url: `${BASE}/file?pageNum=1` })
   })
 
   it.each([-4, -1, -2, -5, -7, -8])('a GET failing with %i is not answered from a copy', async (status) => {
@@ -247,7 +313,7 @@ describe('offline copies', () => {
     await native().post('/prod', {})
     send.mockReturnValueOnce(failWith(0))
     await expect(native().post('/prod', {})).rejects.toMatchObject({ status: 0 })
-    expect(push.mock.calls[0][0]).toMatchObject({ path: '/error' })
+    expect(routes.errorScreen).toHaveBeenCalledTimes(1)
     expect(await keys()).toEqual([])
   })
 

@@ -2,10 +2,9 @@
 // token renewal, offline copies, the loading flag, and the central failure routing
 // (toast, error screen or sign-in) that runs before a caller's own catch.
 import { useAppStore } from '@/state/store'
-import { endSession, SessionKeys, writeKey } from '@/state/sessionKeys'
+import { SessionKeys, writeKey } from '@/state/sessionKeys'
 import { failureRoute } from '@/platform/nativeHttpCodes'
-import { nav } from '@/shell/nav'
-import { $toast } from '@/widgets/popups'
+import { routeRequestFailure } from './failureRoutes'
 import type { ResponseCacheEntry, ServiceFailure, ServiceResponse } from './types'
 
 export const CACHE_HEADER = 'talvo_response_cache'
@@ -29,8 +28,14 @@ function describe(failure: ServiceFailure | undefined): string {
   return text.length > 200 ? `${text.slice(0, 200)}…` : text
 }
 
-function openErrorScreen(failure: ServiceFailure | undefined): void {
-  void nav.push({ path: '/error', query: { error: failure } })
+/** how a failed request reached the failure step */
+export interface FailedRequest {
+  /** a GET over the native transport, which may be answered from its copy */
+  nativeGet?: boolean
+  /** the era the request was sent in (`currentEra`) */
+  sentIn: number
+  /** what the caller's failure branch will receive */
+  thrown?: object
 }
 
 /**
@@ -39,27 +44,18 @@ function openErrorScreen(failure: ServiceFailure | undefined): void {
  * resolves with undefined once the toast or navigation has been started, and the
  * transport rejects.
  */
-export async function handleFailure(failure: ServiceFailure | undefined, nativeGet = false): Promise<ResponseCacheEntry | undefined> {
+export async function handleFailure(failure: ServiceFailure | undefined, request: FailedRequest): Promise<ResponseCacheEntry | undefined> {
   // status and text only: never the request's headers, body or token
   console.warn('service request failed', failure?.status, describe(failure))
   useAppStore().setLoading(false)
   const route = failureRoute(failure?.status)
-  if (nativeGet && route === 'offline') {
+  if (request.nativeGet && route === 'offline') {
     const copy = await (await import('./responseCache')).readCached(failure?.url)
     if (copy) {
       console.info('offline: answered from the stored copy')
       return copy
     }
-    openErrorScreen(failure)
-    return undefined
   }
-  if (route === 'network') {
-    void $toast('网络异常')
-  } else if (route === 'signIn') {
-    endSession('expired')
-    void nav.replace('/login')
-  } else {
-    openErrorScreen(failure)
-  }
+  routeRequestFailure(route === 'offline' ? 'error' : route, failure, request.sentIn, request.thrown)
   return undefined
 }

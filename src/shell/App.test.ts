@@ -140,6 +140,22 @@ describe('the root shell', () => {
     expect(document.querySelector('#view-wrapper .placeholder-screen')).not.toBe(first)
   })
 
+  // regression: a detail screen kept the record of its first query (bag A's rows under bag B's title)
+  it.each([
+    { name: 'a detail screen with another record', from: '/silkBagDetail?id=A', to: '/silkBagDetail?id=B', same: false },
+    { name: 'an inquiry pushed while one is shown', from: '/equirydetails?isNoti=true&inquiryId=1', to: '/equirydetails?isNoti=true&inquiryId=2', same: false },
+    { name: 'a kept tab screen', from: '/mysilkBag', to: '/mysilkBag?x=1', same: true },
+    { name: 'the library, which follows its folder itself', from: '/ziliaoku?fileType=', to: '/ziliaoku?fileType=1', same: true },
+    { name: 'the inquiry lists, which follow their tab and filter', from: '/inquiryList/allList', to: '/inquiryList/myList?searchProgress=1', same: true },
+  ])('a new query on the same route: $name', async ({ from, to, same }) => {
+    const { router } = await mountAt(from)
+    const screen = () => document.querySelector('#view-wrapper .placeholder-screen')
+    const first = screen()
+    await go(router, to)
+    expect(screen()).not.toBeNull()
+    expect(screen() === first).toBe(same)
+  })
+
   it('a right swipe on the back strip goes back, also under the loading overlay', async () => {
     const { router } = await mountAt('/')
     await go(router, '/search')

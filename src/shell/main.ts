@@ -5,6 +5,7 @@ import { buildRouter } from './router'
 import { buildI18n } from '../messages'
 import { isLocalFile, onDeviceReady, onResume } from '../platform/bridge'
 import { installGlobals } from './globals'
+import { installShellFailureRoutes } from './failureRoutes'
 import { emulateTouchWithMouse, hasTouchScreen } from './touchEmulator'
 import '../widgets/icons/icons.css'
 import '../assets/base.css'
@@ -13,6 +14,8 @@ import '../assets/base.css'
 const pinia = createPinia()
 const router = buildRouter()
 const i18n = buildI18n()
+// before any request can fail
+installShellFailureRoutes()
 
 function createRoot() {
   const app = createApp(App)

@@ -11,6 +11,8 @@ declare module 'vue-router' {
     title?: string
     /** the same as a catalogue path, where the screen's title is a catalogue text */
     titleKey?: string
+    /** the screen follows a change of its query (or of its child route) without being created again */
+    queryInPlace?: boolean
   }
 }
 
@@ -64,7 +66,7 @@ export const routes = [
   { path: '/productList', name: 'productList', component: () => import('@/screens/content/products/ProductList.vue'), meta: { ...K, title: '所有产品' } },
   { path: '/prodListFilter', name: 'prodListFilter', component: () => import('@/screens/content/products/ProdListFilter.vue'), meta: { title: '产品数据源筛选' } },
   { path: '/productDetail', name: 'productDetail', component: () => import('@/screens/content/products/ProductDetail.vue'), meta: { title: '' } },
-  { path: '/ziliaoku', name: 'ziliaoku', component: () => import('@/screens/content/library/LibraryScreen.vue'), ...besideMeta },
+  { path: '/ziliaoku', name: 'ziliaoku', component: () => import('@/screens/content/library/LibraryScreen.vue'), ...besideMeta, meta: { queryInPlace: true } },
   { path: '/trackOfShare', name: 'trackOfShare', component: () => import('@/screens/sharing/track/TrackOfShare.vue'), meta: { ...I, ...F, titleKey: 'track.track' } },
   { path: '/dynamicDetail', name: 'dynamicDetail', component: () => import('@/screens/sharing/track/DynamicDetail.vue'), meta: { title: '' } },
   { path: '/trackDetail', name: 'trackDetail', component: () => import('@/screens/sharing/track/TrackDetail.vue'), meta: { title: '' } },
@@ -84,7 +86,7 @@ export const routes = [
     path: '/inquiryList',
     name: 'inquiryList',
     component: () => import('@/screens/inquiries/list/InquiryListScreen.vue'),
-    meta: { title: '网站询盘' },
+    meta: { title: '网站询盘', queryInPlace: true },
     // "/inquiryList", "/inquiryList/" and the name all match the frame itself, which lands
     // on its default child (an empty-path child would be unreachable by the name)
     redirect: (to) => ({ path: '/inquiryList/allList', query: to.query }),

@@ -6,8 +6,11 @@ import type { InquiryCounts, InquiryIdentity } from '@/service/records/inquiries
 
 export type { InquiryCounts }
 
+/** what a caller hands on to `reportFailure`: the failed request's error, absent for an unusable answer */
+export type FailedAnswer = { kind: 'error'; cause?: unknown }
+
 /** counts; "90000003" (the company has no inquiries); any other answer or a failed request */
-export type CountsAnswer = { kind: 'counts'; counts: InquiryCounts } | { kind: 'none' } | { kind: 'error' }
+export type CountsAnswer = { kind: 'counts'; counts: InquiryCounts } | { kind: 'none' } | FailedAnswer
 
 function isCounts(v: unknown): v is InquiryCounts {
   return typeof v === 'object' && v !== null && !Array.isArray(v)
@@ -27,13 +30,13 @@ export function readCounts(res: ServiceResponse<unknown> | null | undefined): Co
 export async function loadInquiryCounts(site?: { comId?: string; lanCode?: string }): Promise<CountsAnswer> {
   try {
     return readCounts(await api.getInquiryCount(site?.comId || undefined, site?.lanCode || undefined))
-  } catch {
-    return { kind: 'error' }
+  } catch (cause) {
+    return { kind: 'error', cause }
   }
 }
 
 /** the identity the service answered with (full rights exactly when it equals 0), or an 'error' */
-export type IdentityAnswer = { kind: 'identity'; identity: InquiryIdentity | undefined } | { kind: 'error' }
+export type IdentityAnswer = { kind: 'identity'; identity: InquiryIdentity | undefined } | FailedAnswer
 
 /**
  * The user's identity for the inquiries. Never rejects: an answer without success
@@ -43,7 +46,7 @@ export async function loadInquiryIdentity(): Promise<IdentityAnswer> {
   try {
     const res = await api.getInquiryIdentity()
     return isOk(res) ? { kind: 'identity', identity: res.data.data as InquiryIdentity | undefined } : { kind: 'error' }
-  } catch {
-    return { kind: 'error' }
+  } catch (cause) {
+    return { kind: 'error', cause }
   }
 }
