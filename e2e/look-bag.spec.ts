@@ -76,3 +76,16 @@ test('the reorder rows show the picture and the "禁止分享" / "不可见" lab
   await expect(rows.filter({ hasText: '报价单模板.xlsx' }).locator('[data-test=status]')).toHaveCount(0)
   if (SHOTS) await page.screenshot({ path: `${SHOTS}/look-bag-order.png` })
 })
+
+test('kept alive, the screen shows the bag it is opened for, not the one it was left on', async ({ page, request }) => {
+  await openBag(page, request)
+  await page.evaluate(() => { location.hash = '#/mysilkBag' })
+  await expect(page).toHaveURL(/mysilkBag/)
+  await page.evaluate(() => { location.hash = '#/lookBag?encodePkId=B3001&id=0' })
+  await expect(page.locator('.public-row')).toHaveCount(8)
+  await expect(page.locator('.public-row-wrap', { hasText: '内部定价.xlsx' })).toHaveCount(0)
+  // the same bag again keeps its list as it was
+  await page.evaluate(() => { location.hash = '#/mysilkBag' })
+  await page.evaluate(() => { location.hash = '#/lookBag?encodePkId=B3001&id=0' })
+  await expect(page.locator('.public-row')).toHaveCount(8)
+})
