@@ -29,6 +29,7 @@ test('a bag named with markup and a subject with a slash read as typed on the ba
   await page.locator('[data-entry=new]').click()
   const d = dialog(page)
   await d.input.fill(BAG)
+  await expect(d.input, 'the field shows what was typed').toHaveValue(BAG)
   await d.confirm.click()
   await expect(d.box).toBeHidden()
   const made = (await bagsOnService(request, storage.mtoken)).find((b) => b.choiceName === STORED_BAG)

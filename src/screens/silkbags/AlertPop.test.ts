@@ -23,8 +23,12 @@ describe('the name dialog', () => {
     expect(confirmed()).toEqual([sent])
   })
 
-  it('shows the prefilled name as plain text', () => {
-    const { w } = dialog('<b>新</b>袋')
+  it.each([
+    ['a prefilled name', '<b>新</b>袋', null],
+    ['a typed one', '', '<b>新</b>袋'],
+  ])('shows %s as typed, as plain text', async (_n, prefill, typed) => {
+    const { w } = dialog(prefill)
+    if (typed !== null) await w.find('input').setValue(typed)
     expect((w.find('input').element as HTMLInputElement).value).toBe('<b>新</b>袋')
     expect(w.find('b').exists()).toBe(false)
   })
