@@ -1,10 +1,10 @@
 // Names the app keeps escaped read as typed, as plain text, on every screen that
 // shows them: a bag named with markup, a share subject with a slash.
 import type { Locator } from '@playwright/test'
-import { test, expect, openBrowser } from './support/app'
+import { test, expect, fireDevice, openBrowser, openPhone } from './support/app'
 import { signedInStorage } from './support/session'
 import { bagDetailScreen, bagListScreen, bagsOnService, dialog, optionMenu } from './support/silkbags'
-import { shareForm, storedShares, trackScreen } from './support/sharing'
+import { bagWithFiles, shareForm, storedShares, trackScreen } from './support/sharing'
 import { STAND_IN } from './support/app'
 
 const SHOTS = process.env.E2E_SHOTS
@@ -88,4 +88,22 @@ test('a bag named with markup and a subject with a slash read as typed on the ba
   await expect(page.locator('[data-role=share-row] .share-topic').first()).toHaveText(SUBJECT)
   await readsAsTyped(app)
   if (SHOTS) await page.screenshot({ path: `${SHOTS}/escaped-home.png` })
+})
+
+test('a WeChat share hands the subject and description to the social app as typed, and the service the escaped form', async ({ page, request }) => {
+  const storage = await signedInStorage(request)
+  await bagWithFiles(request, storage.mtoken, STORED_BAG, ['F1001'])
+  await openPhone(page, { path: '/mysilkBag', storage })
+  await fireDevice(page, 'deviceready')
+  await bagListScreen(page).row(BAG).locator('[data-action=share]').click()
+  await page.locator('.share-pannel-item', { hasText: '微信好友' }).click()
+  const f = shareForm(page)
+  await expect(f.subject).toHaveValue(BAG)
+  await f.subject.fill(SUBJECT)
+  await f.description.fill('见 a/b')
+  await f.send.click()
+  await expect(f.success).toBeVisible()
+  const shares = await page.evaluate(() => (window as unknown as { __device: { social: { shares: { title: string; text: string }[] } } }).__device.social.shares)
+  expect(shares.map(({ title, text }) => ({ title, text }))).toEqual([{ title: SUBJECT, text: '见 a/b' }])
+  expect((await storedShares(request))[0].sharingTopic).toBe('2019&#x2F;03 报价')
 })
