@@ -31,7 +31,7 @@ test.describe('the bag list', () => {
     await d.confirm.click()
     await expect(d.box).toBeHidden()
     // what was typed is kept and sent escaped, and shown as text
-    await expect(list.names.first()).toHaveText('新品&lt;推荐&gt;')
+    await expect(list.names.first()).toHaveText('新品<推荐>')
 
     // rename
     await list.more('展会资料').click()

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { breakLines, escapeHtml, markup, nested } from './markup'
+import { breakLines, escapeHtml, markup, nested, unescapeHtml } from './markup'
 
 function shown(html: string): { text: string; tags: string[] } {
   const div = document.createElement('div')
@@ -43,5 +43,26 @@ describe('breakLines', () => {
     const out = shown(breakLines(text))
     expect(out.text).toBe(shownText)
     expect(out.tags).toEqual(Array(breaks).fill('br'))
+  })
+})
+
+describe('unescapeHtml', () => {
+  it.each([
+    ['&lt;b&gt;新&lt;&#x2F;b&gt;袋', '<b>新</b>袋'],
+    ['2019&#x2F;03 报价', '2019/03 报价'],
+    // one step back only: what was typed as "&lt;" after an "&amp;" stays so
+    ['&amp;lt;', '&amp;lt;'],
+    ['&amp;lt;b&gt;', '&amp;lt;b>'],
+    ['Tom & "Jerry" \'s', 'Tom & "Jerry" \'s'],
+    ['报价单 v2.pdf', '报价单 v2.pdf'],
+    [null, ''],
+    [undefined, ''],
+  ])('%s reads %s', (stored, typed) => {
+    expect(unescapeHtml(stored)).toBe(typed)
+  })
+
+  it.each(['<b>新</b>袋', 'a/b/c', 'x &amp; y', '&lt;', ''])('gives back what escapeHtml stored for %s', (typed) => {
+    expect(escapeHtml(unescapeHtml(escapeHtml(typed)))).toBe(escapeHtml(typed))
+    if (!typed.includes('&')) expect(unescapeHtml(escapeHtml(typed))).toBe(typed)
   })
 })

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
-import { defineComponent, h } from 'vue'
+import { defineComponent, h, nextTick } from 'vue'
 import { createPinia, setActivePinia } from 'pinia'
 import { createMemoryHistory } from 'vue-router'
 import { buildRouter } from '@/shell/router'
@@ -29,7 +29,7 @@ beforeEach(async () => {
   const router = buildRouter(createMemoryHistory())
   bindNavigator(router)
   // a root app, so the sheet borrows its store, router and widgets as in the app
-  const w = mount(defineComponent({ render: () => h('div') }), { attachTo: document.body, global: { plugins: [pinia, router, buildI18n('zh'), { install: installGlobals }] } })
+  const w = mount(defineComponent({ render: () => h('div') }), { attachTo: document.body, global: { plugins: [pinia, router, buildI18n('zh'), { install: installGlobals }], stubs: { transition: false } } })
   unmount = () => w.unmount()
 })
 afterEach(() => unmount?.())
@@ -89,5 +89,31 @@ describe('the bag sheet', () => {
     await flushPromises()
     expect(onCancel).toHaveBeenCalled()
     expect(isBagSheetOpen()).toBe(false)
+  })
+
+  it('slides out after a cancel: closed for the caller at once, gone after the slide, and a selection made meanwhile stays', async () => {
+    const frames = () => new Promise((r) => setTimeout(r, 50))
+    openBagSheet([{ dataEncodePkId: 'P1', fileType: '', originType: 'app' }])
+    expect(q('.bag-sheet').className).toMatch(/bag-sheet-slide-enter/)
+    await flushPromises()
+    q('.bag-sheet [data-action=cancel]').click()
+    expect(isBagSheetOpen()).toBe(false)
+    await nextTick()
+    expect(q('.bag-sheet').className).toMatch(/bag-sheet-slide-leave/)
+    expect(useAppStore().selectedFile).toEqual([])
+    useAppStore().SET_SELECT_FILE([{ dataEncodePkId: 'P2', fileType: '1' }])
+    await frames()
+    expect(document.querySelectorAll('.bag-sheet-host')).toHaveLength(0)
+    expect(useAppStore().selectedFile).toEqual([{ dataEncodePkId: 'P2', fileType: '1' }])
+  })
+
+  it('a sheet opened while the last one slides out is the only one on the page', async () => {
+    openBagSheet([{ dataEncodePkId: 'P1', fileType: '', originType: 'app' }])
+    await flushPromises()
+    q('.bag-sheet [data-action=cancel]').click()
+    openBagSheet([{ dataEncodePkId: 'P1', fileType: '', originType: 'app' }])
+    await flushPromises()
+    expect(document.querySelectorAll('.bag-sheet')).toHaveLength(1)
+    expect(rows()).toHaveLength(2)
   })
 })

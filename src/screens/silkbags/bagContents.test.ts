@@ -14,6 +14,9 @@ describe('renaming an entry', () => {
     // a name that does not end in its suffix keeps its text rather than an empty field
     ['报价单', 'pdf', '报价单', '价格', '价格.pdf'],
     ['.pdf', 'pdf', '', '价格', '价格.pdf'],
+    // the stored name is escaped; the field shows it as typed
+    ['&lt;b&gt;新&lt;&#x2F;b&gt;.pdf', 'pdf', '<b>新</b>', '&lt;i&gt;', '&lt;i&gt;.pdf'],
+    ['2019&#x2F;03', '', '2019/03', '2019&#x2F;04', '2019&#x2F;04'],
   ])('%s (suffix "%s") starts as "%s"; typing "%s" sends "%s"', (name, suffix, prefill, typed, sent) => {
     expect(renamePrefill(name, suffix)).toBe(prefill)
     expect(renamedName(typed, suffix)).toBe(sent)

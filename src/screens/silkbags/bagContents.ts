@@ -2,7 +2,7 @@
 // or downloaded, the multi-select bar, the selection, the rename text, the order a
 // sort sends, how an entry opens as a product.
 import type { SelectedFileItem, SilkBagEntry, SilkBagItemRef, SortSilkItem } from '@/service/records/silkbags'
-import { fileBaseName, videoSuffixes } from '@/widgets/utils'
+import { fileBaseName, unescapeHtml, videoSuffixes } from '@/widgets/utils'
 
 const set = (v: unknown) => v === '1'
 const VIDEO_SUFFIXES = videoSuffixes.split('|')
@@ -68,7 +68,9 @@ export function allOrNone<T extends SelectedFileItem>(selection: readonly T[], l
  * field holds the name without it; a name that does not end in its suffix (or has
  * none) keeps its whole text rather than showing an empty field.
  */
-export function renamePrefill(name: string, suffix: string | undefined): string {
+/** the stored (escaped) name as the rename field shows it: unescaped, without its suffix */
+export function renamePrefill(stored: string, suffix: string | undefined): string {
+  const name = unescapeHtml(stored)
   if (!suffix) return name
   const tail = '.' + suffix
   if (name.endsWith(tail)) return name.slice(0, -tail.length)

@@ -37,6 +37,11 @@ describe('figures of the tracking screens', () => {
     expect(durationText({ operateEvent: 'download', duration: 50 }, t)).toBe('')
   })
 
+  it('a file name the app stored escaped reads as typed in a view or download', () => {
+    expect(eventText({ operateEvent: 'view', operateOrigin: '2019&#x2F;03 &lt;报价&gt;.pdf' }, t).before).toBe('查看了文件【2019/03 <报价>.pdf】')
+    expect(eventText({ operateEvent: 'download', operateOrigin: 'a&#x2F;b' }, t).before).toBe('下载了文件【a/b】')
+  })
+
   it('a day spanning two pages is listed once, its events in arrival order', () => {
     const ev = (id: string) => ({ id, operateEvent: 'visit' })
     const first = mergeDays([], { '2019-03-15': [ev('a'), ev('b')] }, t)

@@ -1,6 +1,7 @@
 // Rules of the tracking screens that are not about the view.
 import type { RankEntry, TrackEvent, TrackListItem } from '@/service/records/sharing'
 import { EMAIL_CHANNEL, QR_CHANNEL, channelBySharingType } from '../shareEntry'
+import { unescapeHtml } from '@/widgets/markup'
 
 type T = (key: string) => string
 
@@ -36,13 +37,15 @@ export interface EventText { before: string; bold: string; after: string }
 
 export function eventText(e: Pick<TrackEvent, 'operateEvent' | 'operateOrigin' | 'forwardOperateName'>, t: T): EventText {
   const plain = (before: string): EventText => ({ before, bold: '', after: '' })
+  // the file's name as stored, escaped; read as typed
+  const file = unescapeHtml(e.operateOrigin)
   const named = (verb: string, fallback: string): EventText =>
     e.forwardOperateName ? { before: `${t(verb)} `, bold: e.forwardOperateName, after: ` ${t('track.sharedlinks')}` } : plain(t(fallback))
   switch (e.operateEvent) {
-    case 'view': return plain(`${t('track.viewthefile')}【${e.operateOrigin ?? ''}】`)
+    case 'view': return plain(`${t('track.viewthefile')}【${file}】`)
     case 'visit': return named('track.clicked', 'track.clickonthesharelink')
     case 'view_card': return plain(t('track.viewthebusinesscard'))
-    case 'download': return plain(`${t('track.downloadedfile')}【${e.operateOrigin ?? ''}】`)
+    case 'download': return plain(`${t('track.downloadedfile')}【${file}】`)
     case 'forward': return named('track.forwarded', 'track.forwardtheshareconnection')
     case 'open_email': return plain(t('track.openthesharingemail'))
     default: return plain('')
