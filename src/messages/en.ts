@@ -37,6 +37,7 @@ const en: MessageTable = {
     change_order: "change order",
     sure: "sure",
     uploadedSuccess: "Uploaded successfully!",
+    loadFailed: "Loading failed, tap to retry",
     settingTitle: "Settings",
     personalData: "Personal data",
     changePassword: "Change Password",
@@ -130,6 +131,7 @@ const en: MessageTable = {
     downloadQRcode: "download QR code",
     saveSuccess: "Save success",
     saveFaile: "Save failure",
+    moreFailed: "The other cards failed to load, tap to retry",
   },
   inspiration: {
     inspiration: "Inspirations",
@@ -156,6 +158,7 @@ const en: MessageTable = {
     inspiration_pleaseAddFile: "Please click on the top right corner to upload files",
     inspiration_Tips: "Tips",
     inspiration_upSuccess: "File upload successful, <br> whether to join the package immediately",
+    inspiration_upPartly: "%1 of %2 files uploaded, <br> whether to join the package immediately",
     inspiration_document: "file",
     inspiration_link: "link",
     inspiration_bansharing: "Prohibition of sharing",

@@ -35,6 +35,7 @@ const zh = {
     change_order: "调整顺序",
     sure: "确定",
     uploadedSuccess: "上传成功!",
+    loadFailed: "加载失败，点击重试",
     settingTitle: "账号",
     personalData: "个人资料",
     changePassword: "修改密码",
@@ -128,6 +129,7 @@ const zh = {
     downloadQRcode: "下载二维码",
     saveSuccess: "保存成功",
     saveFaile: "保存失败",
+    moreFailed: "其余名片加载失败，点击重试",
   },
   inspiration: {
     inspiration: "锦囊",
@@ -154,6 +156,7 @@ const zh = {
     inspiration_pleaseAddFile: "请点击右上角上传文件",
     inspiration_Tips: "提示",
     inspiration_upSuccess: "文件上传成功<br>是否立即加入锦囊",
+    inspiration_upPartly: "已上传%1/%2个文件<br>是否立即加入锦囊",
     inspiration_document: "个文件",
     inspiration_link: "链接",
     inspiration_bansharing: "禁止分享",

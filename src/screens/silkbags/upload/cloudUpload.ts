@@ -37,6 +37,8 @@ export interface CloudUploadOptions {
   /** suffix of the key and `fileSuffix` in place of the file's own ("jpg" for card photos) */
   keySuffix?: string
   onProgress?: (loaded: number, total: number) => void
+  /** the token was refused or its request failed: the upload goes on with an empty token */
+  onTokenRefused?: () => void
   /** clock of the key (tests) */
   now?: () => number
   uploadUrl?: string
@@ -89,6 +91,7 @@ export async function uploadFile(file: File, opts: CloudUploadOptions): Promise<
   } catch {
     // routed centrally; the store refuses the empty token below
   }
+  if (!token) opts.onTokenRefused?.()
   const fileSuffix = opts.keySuffix ?? fileSuffixOf(file.name)
   const key = objectKey(file.name, fileSuffix, (opts.now ?? Date.now)())
   let stored: string
