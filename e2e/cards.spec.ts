@@ -200,6 +200,22 @@ test.describe('the own card', () => {
     await expect(page.locator('[data-test=card-item]').filter({ hasText: 'good@mail.cn' })).toBeVisible()
   })
 
+  test('a new photo is attached though an e-mail fails the rule (the photo used to be uploaded and silently dropped)', async ({ page, request }) => {
+    await openCards(page, request, '/editCard')
+    await expect(page.locator('input[name=email]')).toHaveValue('wang.xm@tessivo.cn')
+    await page.locator('[data-test=add-email]').click()
+    await page.locator('input[name=extraEmail0]').fill('bad@mail.c')
+    const chooser = page.waitForEvent('filechooser')
+    await page.locator('[data-test=photo-row]').click()
+    const png = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==', 'base64')
+    await (await chooser).setFiles({ name: 'me.png', mimeType: 'image/png', buffer: png })
+    await expect(toast(page, '上传成功!')).toBeVisible()
+    const saved = (await loggedRequests(request, '/card')).filter((r) => r.method === 'POST')
+    expect(saved).toHaveLength(1)
+    expect(saved[0].body).toMatchObject({ cardId: '', type: '0', photoList: [expect.stringMatching(/^UP/)] })
+    await expect(page.locator('.photo-row img')).toHaveAttribute('src', /\.png\?imageView2\/2\/w\/480\/h\/480$/)
+  })
+
   test('"我的名片二维码" draws the card link and "下载二维码" saves it to the album', async ({ page, request }) => {
     await openCards(page, request)
     await page.locator('[data-test=qr]').click()
