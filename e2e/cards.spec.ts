@@ -95,17 +95,50 @@ test.describe('capture and recognition', () => {
     expect(await loggedRequests(request, '/file/qiniu/token')).toHaveLength(0)
   })
 
-  for (const [outcome, shown] of [['manual', '名片录入'], ['blank', '名片录入']] as const) {
-    test(`${outcome === 'manual' ? 'manual entry' : 'a card nothing is read from'} opens the empty "名片录入" form without uploading`, async ({ page, request }) => {
-      await openCards(page, request)
-      await expect(countStrip(page)).toContainText('共')
-      await nextShot(page, outcome)
-      await page.locator('[data-test=scan]').click()
-      await expect(page.locator('[data-test=editor-title]')).toHaveText(shown)
-      await expect(page.locator('[data-test=card-photos]')).toHaveCount(0)
-      expect(await loggedRequests(request, '/file/qiniu/token')).toHaveLength(0)
+  test('manual entry opens the empty "名片录入" form without uploading', async ({ page, request }) => {
+    await openCards(page, request)
+    await expect(countStrip(page)).toContainText('共')
+    await nextShot(page, 'manual')
+    await page.locator('[data-test=scan]').click()
+    await expect(page.locator('[data-test=editor-title]')).toHaveText('名片录入')
+    await expect(page.locator('[data-test=card-photos]')).toHaveCount(0)
+    expect(await loggedRequests(request, '/file/qiniu/token')).toHaveLength(0)
+  })
+
+  test('a card nothing is read from still uploads its photo and opens the empty editor around it (it used to drop the photo)', async ({ page, request }) => {
+    await openCards(page, request)
+    await expect(countStrip(page)).toContainText('共')
+    await nextShot(page, 'blank')
+    await page.locator('[data-test=scan]').click()
+    await expect(page.locator('[data-test=editor-title]')).toHaveText('名片录入')
+    await expect(page.locator('input[name=mobile]')).toHaveValue('')
+    await expect(page.locator('[data-test=card-photos] img').first()).toHaveAttribute('src', /\.jpg\?imageView2\/2\/w\/480\/h\/480$/)
+    const [callback] = await loggedRequests(request, '/file/qiniu/callback')
+    expect(callback.body).toMatchObject({ useScenes: 'myCard', fileSuffix: 'jpg' })
+    await page.locator('input[name=name]').fill('李四')
+    await page.locator('[data-test=save]').click()
+    await expect(toast(page, '保存成功')).toBeVisible()
+    const saved = (await loggedRequests(request, '/card')).find((r) => r.method === 'POST')
+    expect(saved?.body).toMatchObject({ cardId: '', formatName: '李四', photoList: [expect.stringMatching(/^UP/), ''] })
+  })
+
+  test('a refused upload token closes the overlay before the upload is tried; "上传失败!" follows and the mask waits for a tap', async ({ page, request }) => {
+    await openCards(page, request)
+    await expect(countStrip(page)).toContainText('共')
+    await injectFault(request, { path: '/file/qiniu/token', method: 'GET', status: 200, body: '{"code":"10000000","data":null}' })
+    const overlayAtUpload: number[] = []
+    await page.route('**/objectstore/upload**', async (route) => {
+      overlayAtUpload.push(await page.locator('[data-test=card-scan-overlay]').count())
+      await route.continue()
     })
-  }
+    await page.locator('[data-test=scan]').click()
+    await expect(toast(page, '上传失败!')).toBeVisible()
+    expect(overlayAtUpload).toEqual([0])
+    await expect(page.locator('#c__shadow')).toBeVisible()
+    await page.locator('#c__shadow').click()
+    await expect(page.locator('#c__shadow')).toHaveCount(0)
+    expect(await loggedRequests(request, '/file/qiniu/callback')).toHaveLength(0)
+  })
 
   test('cancel in the camera closes the overlay and sends nothing', async ({ page, request }) => {
     await openCards(page, request)
