@@ -37,6 +37,27 @@ test.describe('the card hub', () => {
     if (SHOTS) await page.screenshot({ path: `${SHOTS}/card-hub.png` })
   })
 
+  test('a refused second page keeps the first page listed (it used to show the empty entry) and asks again only on a tap', async ({ page, request }) => {
+    const n = await customerCount(request)
+    const pagesAsked = async (pageNum: string) => (await loggedRequests(request, '/card')).filter((r) => new URLSearchParams(r.query).get('pageNum') === pageNum).length
+    // the count above read the pages too
+    const [before1, before2] = [await pagesAsked('1'), await pagesAsked('2')]
+    await injectFault(request, { path: '/card', method: 'GET', query: { pageNum: '2' }, status: 200, body: '{"code":"10000000","data":null}' })
+    await openCards(page, request)
+    const rest = page.locator('[data-test=cards-rest-failed]')
+    await expect(rest).toHaveText('其余名片加载失败，点击重试')
+    await expect(page.locator('[data-test=card-empty]')).toHaveCount(0)
+    const firstPage = await page.locator('[data-test=card-row]').count()
+    expect(firstPage).toBeGreaterThan(90)
+    await expect(countStrip(page)).toHaveText(`客户名片 (共${firstPage}张)`)
+    if (SHOTS) { await rest.scrollIntoViewIfNeeded(); await page.screenshot({ path: `${SHOTS}/card-hub-rest-failed.png` }) }
+    expect(await pagesAsked('2')).toBe(before2 + 1)
+    await rest.click()
+    await expect(countStrip(page)).toHaveText(`客户名片 (共${n}张)`)
+    await expect(rest).toHaveCount(0)
+    expect([await pagesAsked('1'), await pagesAsked('2')]).toEqual([before1 + 1, before2 + 2])
+  })
+
   test('the letter order groups by initial with the A-Z bar, and a letter jumps to its group or the next one present', async ({ page, request }) => {
     await openCards(page, request)
     await expect(countStrip(page)).toContainText('共')
