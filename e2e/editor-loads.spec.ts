@@ -14,13 +14,16 @@ interface Editor {
   route: string
   load: string
   save: { path: string; button: string }
-  /** the screen the editor is opened from, when it goes back there after a save */
-  from?: { route: string; ready: string; open: string }
+  /** the screen the editor is opened from (a save goes back there); by default one that loads nothing */
+  from?: { route: string; ready: string; open?: string }
   /** typed before saving, where the editor needs it */
   type?: (page: Page) => Promise<void>
   /** what the save sent once the record had loaded */
   sent?: Record<string, unknown>
 }
+
+// the order screen sends no request
+const QUIET_SCREEN: NonNullable<Editor['from']> = { route: '/sortOn?id=0&choosed=true', ready: '[data-test=sort-ok]' }
 
 const EDITORS: Editor[] = [
   {
@@ -62,15 +65,12 @@ async function saves(request: APIRequestContext, path: string) {
 test.describe('an editor whose record did not load', () => {
   for (const editor of EDITORS) {
     test(`${editor.name}: a refused load sends no save (empty form over the stored record), a retry loads and saves`, async ({ page, request }) => {
-      if (editor.from) {
-        await openCards(page, request, editor.from.route)
-        await expect(page.locator(editor.from.ready)).toBeVisible()
-        await injectFault(request, { path: editor.load, method: 'GET', status: 200, body: REFUSED })
-        await page.locator(editor.from.open).click()
-      } else {
-        await injectFault(request, { path: editor.load, method: 'GET', status: 200, body: REFUSED })
-        await openCards(page, request, editor.route)
-      }
+      const from = editor.from ?? QUIET_SCREEN
+      await openCards(page, request, from.route)
+      await expect(page.locator(from.ready)).toBeVisible()
+      await injectFault(request, { path: editor.load, method: 'GET', status: 200, body: REFUSED })
+      if (from.open) await page.locator(from.open).click()
+      else await page.evaluate((r) => { location.hash = `#${r}` }, editor.route)
       const failed = page.locator('[data-test=load-failed]')
       await expect(failed).toHaveText('加载失败，点击重试')
       if (SHOTS && editor.route === '/editCard') await page.screenshot({ path: `${SHOTS}/editor-load-failed.png` })
@@ -85,6 +85,7 @@ test.describe('an editor whose record did not load', () => {
       await page.locator(editor.save.button).click()
       await expect.poll(async () => (await saves(request, editor.save.path)).length).toBe(1)
       expect((await saves(request, editor.save.path))[0].body).toMatchObject(editor.sent ?? {})
+      await expect(page.locator(from.ready)).toBeVisible()
     })
   }
 

@@ -159,6 +159,7 @@ const en: MessageTable = {
     inspiration_Tips: "Tips",
     inspiration_upSuccess: "File upload successful, <br> whether to join the package immediately",
     inspiration_upPartly: "%1 of %2 files uploaded, <br> whether to join the package immediately",
+    inspiration_upCount: "%1 of %2 files uploaded",
     inspiration_document: "file",
     inspiration_link: "link",
     inspiration_bansharing: "Prohibition of sharing",

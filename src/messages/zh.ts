@@ -157,6 +157,7 @@ const zh = {
     inspiration_Tips: "提示",
     inspiration_upSuccess: "文件上传成功<br>是否立即加入锦囊",
     inspiration_upPartly: "已上传%1/%2个文件<br>是否立即加入锦囊",
+    inspiration_upCount: "已上传%1/%2个文件",
     inspiration_document: "个文件",
     inspiration_link: "链接",
     inspiration_bansharing: "禁止分享",
