@@ -98,6 +98,21 @@ test.describe('an editor whose record did not load', () => {
     expect(await saves(request, '/card')).toHaveLength(0)
   })
 
+  test('one-field profile editor: with the profile unread at the tap nothing is sent; the next tap reads it and keeps the other fields', async ({ page, request }) => {
+    await openCards(page, request, QUIET_SCREEN.route)
+    await expect(page.locator(QUIET_SCREEN.ready)).toBeVisible()
+    await page.evaluate(() => { location.hash = '#/personalModiy?id=1&title=修改职位&value=销售经理' })
+    await page.locator('.input-box-field').fill('销售总监')
+    await injectFault(request, { path: '/user', method: 'GET', status: 200, body: REFUSED })
+    await page.locator('[data-action=confirm]').click()
+    await expect(page.getByText('修改失败!', { exact: true })).toBeVisible()
+    const puts = async () => (await loggedRequests(request, '/user')).filter((r) => r.method === 'PUT')
+    expect(await puts()).toHaveLength(0)
+    await page.locator('[data-action=confirm]').click()
+    await expect(page.locator(QUIET_SCREEN.ready)).toBeVisible()
+    expect((await puts())[0].body).toEqual({ userName: '王晓明', userTitle: '销售总监', wechat: 'wang-xm' })
+  })
+
   test('a rename page opened without its record shows the failure and sends no rename of nothing', async ({ page, request }) => {
     const storage = await signedInStorage(request)
     for (const route of ['/reNamebag?id=0&title=重命名锦囊&value=展会', '/reNameUp?id=0&title=重命名文件&value=a.pdf', '/reNamebag?title=重命名锦囊&encodePkId=B3001']) {
