@@ -37,6 +37,27 @@ test.describe('the card hub', () => {
     if (SHOTS) await page.screenshot({ path: `${SHOTS}/card-hub.png` })
   })
 
+  test('a refused second page keeps the first page listed (it used to show the empty entry) and asks again only on a tap', async ({ page, request }) => {
+    const n = await customerCount(request)
+    const pagesAsked = async (pageNum: string) => (await loggedRequests(request, '/card')).filter((r) => new URLSearchParams(r.query).get('pageNum') === pageNum).length
+    // the count above read the pages too
+    const [before1, before2] = [await pagesAsked('1'), await pagesAsked('2')]
+    await injectFault(request, { path: '/card', method: 'GET', query: { pageNum: '2' }, status: 200, body: '{"code":"10000000","data":null}' })
+    await openCards(page, request)
+    const rest = page.locator('[data-test=cards-rest-failed]')
+    await expect(rest).toHaveText('其余名片加载失败，点击重试')
+    await expect(page.locator('[data-test=card-empty]')).toHaveCount(0)
+    const firstPage = await page.locator('[data-test=card-row]').count()
+    expect(firstPage).toBeGreaterThan(90)
+    await expect(countStrip(page)).toHaveText(`客户名片 (共${firstPage}张)`)
+    if (SHOTS) { await rest.scrollIntoViewIfNeeded(); await page.screenshot({ path: `${SHOTS}/card-hub-rest-failed.png` }) }
+    expect(await pagesAsked('2')).toBe(before2 + 1)
+    await rest.click()
+    await expect(countStrip(page)).toHaveText(`客户名片 (共${n}张)`)
+    await expect(rest).toHaveCount(0)
+    expect([await pagesAsked('1'), await pagesAsked('2')]).toEqual([before1 + 1, before2 + 2])
+  })
+
   test('the letter order groups by initial with the A-Z bar, and a letter jumps to its group or the next one present', async ({ page, request }) => {
     await openCards(page, request)
     await expect(countStrip(page)).toContainText('共')
@@ -95,17 +116,50 @@ test.describe('capture and recognition', () => {
     expect(await loggedRequests(request, '/file/qiniu/token')).toHaveLength(0)
   })
 
-  for (const [outcome, shown] of [['manual', '名片录入'], ['blank', '名片录入']] as const) {
-    test(`${outcome === 'manual' ? 'manual entry' : 'a card nothing is read from'} opens the empty "名片录入" form without uploading`, async ({ page, request }) => {
-      await openCards(page, request)
-      await expect(countStrip(page)).toContainText('共')
-      await nextShot(page, outcome)
-      await page.locator('[data-test=scan]').click()
-      await expect(page.locator('[data-test=editor-title]')).toHaveText(shown)
-      await expect(page.locator('[data-test=card-photos]')).toHaveCount(0)
-      expect(await loggedRequests(request, '/file/qiniu/token')).toHaveLength(0)
+  test('manual entry opens the empty "名片录入" form without uploading', async ({ page, request }) => {
+    await openCards(page, request)
+    await expect(countStrip(page)).toContainText('共')
+    await nextShot(page, 'manual')
+    await page.locator('[data-test=scan]').click()
+    await expect(page.locator('[data-test=editor-title]')).toHaveText('名片录入')
+    await expect(page.locator('[data-test=card-photos]')).toHaveCount(0)
+    expect(await loggedRequests(request, '/file/qiniu/token')).toHaveLength(0)
+  })
+
+  test('a card nothing is read from still uploads its photo and opens the empty editor around it (it used to drop the photo)', async ({ page, request }) => {
+    await openCards(page, request)
+    await expect(countStrip(page)).toContainText('共')
+    await nextShot(page, 'blank')
+    await page.locator('[data-test=scan]').click()
+    await expect(page.locator('[data-test=editor-title]')).toHaveText('名片录入')
+    await expect(page.locator('input[name=mobile]')).toHaveValue('')
+    await expect(page.locator('[data-test=card-photos] img').first()).toHaveAttribute('src', /\.jpg\?imageView2\/2\/w\/480\/h\/480$/)
+    const [callback] = await loggedRequests(request, '/file/qiniu/callback')
+    expect(callback.body).toMatchObject({ useScenes: 'myCard', fileSuffix: 'jpg' })
+    await page.locator('input[name=name]').fill('李四')
+    await page.locator('[data-test=save]').click()
+    await expect(toast(page, '保存成功')).toBeVisible()
+    const saved = (await loggedRequests(request, '/card')).find((r) => r.method === 'POST')
+    expect(saved?.body).toMatchObject({ cardId: '', formatName: '李四', photoList: [expect.stringMatching(/^UP/), ''] })
+  })
+
+  test('a refused upload token closes the overlay before the upload is tried; "上传失败!" follows and the mask waits for a tap', async ({ page, request }) => {
+    await openCards(page, request)
+    await expect(countStrip(page)).toContainText('共')
+    await injectFault(request, { path: '/file/qiniu/token', method: 'GET', status: 200, body: '{"code":"10000000","data":null}' })
+    const overlayAtUpload: number[] = []
+    await page.route('**/objectstore/upload**', async (route) => {
+      overlayAtUpload.push(await page.locator('[data-test=card-scan-overlay]').count())
+      await route.continue()
     })
-  }
+    await page.locator('[data-test=scan]').click()
+    await expect(toast(page, '上传失败!')).toBeVisible()
+    expect(overlayAtUpload).toEqual([0])
+    await expect(page.locator('#c__shadow')).toBeVisible()
+    await page.locator('#c__shadow').click()
+    await expect(page.locator('#c__shadow')).toHaveCount(0)
+    expect(await loggedRequests(request, '/file/qiniu/callback')).toHaveLength(0)
+  })
 
   test('cancel in the camera closes the overlay and sends nothing', async ({ page, request }) => {
     await openCards(page, request)
@@ -198,6 +252,22 @@ test.describe('the own card', () => {
     expect((saved?.body as { itemList: Array<{ type: string }> }).itemList.map((i) => i.type)).toEqual(['6', '1', '1', '3', '3', '10', '5', '8'])
     // back on the card, which now reads as the user's own
     await expect(page.locator('[data-test=card-item]').filter({ hasText: 'good@mail.cn' })).toBeVisible()
+  })
+
+  test('a new photo is attached though an e-mail fails the rule (the photo used to be uploaded and silently dropped)', async ({ page, request }) => {
+    await openCards(page, request, '/editCard')
+    await expect(page.locator('input[name=email]')).toHaveValue('wang.xm@tessivo.cn')
+    await page.locator('[data-test=add-email]').click()
+    await page.locator('input[name=extraEmail0]').fill('bad@mail.c')
+    const chooser = page.waitForEvent('filechooser')
+    await page.locator('[data-test=photo-row]').click()
+    const png = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==', 'base64')
+    await (await chooser).setFiles({ name: 'me.png', mimeType: 'image/png', buffer: png })
+    await expect(toast(page, '上传成功!')).toBeVisible()
+    const saved = (await loggedRequests(request, '/card')).filter((r) => r.method === 'POST')
+    expect(saved).toHaveLength(1)
+    expect(saved[0].body).toMatchObject({ cardId: '', type: '0', photoList: [expect.stringMatching(/^UP/)] })
+    await expect(page.locator('.photo-row img')).toHaveAttribute('src', /\.png\?imageView2\/2\/w\/480\/h\/480$/)
   })
 
   test('"我的名片二维码" draws the card link and "下载二维码" saves it to the album', async ({ page, request }) => {

@@ -6,7 +6,7 @@ import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import type { Page } from '@playwright/test'
 import { test, expect, openBrowser, openPhone, fireDevice } from './support/app'
-import { loggedRequests, signedInStorage } from './support/session'
+import { injectFault, loggedRequests, signedInStorage } from './support/session'
 import { breakTransfer, deviceFile, offlineIndex } from './support/files'
 import { bagDetailScreen, bagListScreen, bagOnService, bagSheet, breakUpload, slowObjects, storedObjects, toast, uploadsScreen } from './support/silkbags'
 
@@ -57,6 +57,21 @@ test.describe('in a desktop browser', () => {
     await expect(toast(page)).toHaveText('加入成功')
     const bag = await bagOnService(request, storage.mtoken, 'B3003')
     expect(bag.data?.data?.map((e) => e.fileName)).toEqual(['展会视频.mp4'])
+  })
+
+  test('a refused token ends an avatar upload at once: "上传失败", no overlay, nothing sent to the store', async ({ page, request }) => {
+    await openBrowser(page, '/personal', await signedInStorage(request))
+    await expect(page.locator('[data-role=userName]')).toHaveText('王晓明')
+    await injectFault(request, { path: '/file/qiniu/token', method: 'GET', status: 200, body: '{"code":"10000000","data":null}' })
+    const toStore: string[] = []
+    page.on('request', (r) => { if (r.url().includes('/objectstore/upload')) toStore.push(r.url()) })
+    const chooser = page.waitForEvent('filechooser')
+    await page.locator('[data-action=avatar]').click()
+    await (await chooser).setFiles({ name: 'me.png', mimeType: 'image/png', buffer: Buffer.from('89504e470d0a1a0a', 'hex') })
+    await expect(page.getByText('上传失败', { exact: true })).toBeVisible()
+    await expect(page.locator('.uploading, #c__shadow')).toHaveCount(0)
+    expect(toStore).toEqual([])
+    expect(await loggedRequests(request, '/file/qiniu/callback')).toHaveLength(0)
   })
 
   test('one byte more gets "文件不得大于50M", leaves no overlay and asks for no token', async ({ page, request }) => {
@@ -127,7 +142,8 @@ test.describe('on an iPhone', () => {
     await expect(toast(page)).toBeVisible()
     await expect(page.locator('.upload-overlay')).toHaveCount(0)
     const box = page.locator('.c-msgbox')
-    await expect(box).toBeVisible()
+    // the offer says how much went up, not "文件上传成功" after the failure toast
+    await expect(box.locator('.c-msgbox-message')).toHaveText('已上传1/3个文件是否立即加入锦囊')
     expect((await storedObjects(request)).map((o) => o.key)).toEqual([expect.stringMatching(/\.jpg$/)])
     await box.locator('.c-msgbox-confirm').click()
     await expect(bagSheet(page).add).toHaveText('添加(1)')

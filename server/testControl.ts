@@ -33,6 +33,8 @@ export interface Fault {
   body?: string
   /** until cleared (default: the next matching request only) */
   always?: boolean
+  /** only requests whose query holds this field with this value (a later page of a list) */
+  query?: Record<string, string>
 }
 
 let faults: Fault[] = []
@@ -102,7 +104,9 @@ testHooks.beforeApi.push(async (req, _res, url) => {
 
 testHooks.beforeApi.push(async (req, res: ServerResponse, url) => {
   const path = url.pathname.slice(BASE.length) || '/'
-  const i = faults.findIndex((f) => f.path === path && (!f.method || f.method.toUpperCase() === req.method))
+  const queryHolds = (q: Record<string, string> | undefined) =>
+    !q || Object.entries(q).every(([k, v]) => url.searchParams.get(k) === v)
+  const i = faults.findIndex((f) => f.path === path && (!f.method || f.method.toUpperCase() === req.method) && queryHolds(f.query))
   if (i < 0) return false
   const f = faults[i]
   if (!f.always) faults.splice(i, 1)

@@ -14,9 +14,9 @@ describe('the catalogue tables', () => {
     expect(keysOf(en)).toEqual(keysOf(zh))
   })
 
-  it('hold 76, 49, 52, 18 and 56 keys, 251 in all', () => {
+  it('hold 77, 50, 54, 18 and 56 keys, 255 in all', () => {
     const counts = Object.fromEntries(Object.entries(zh).map(([ns, keys]) => [ns, Object.keys(keys).length]))
-    expect(counts).toEqual({ settings: 76, mycard: 49, inspiration: 52, ziliaoku: 18, track: 56 })
+    expect(counts).toEqual({ settings: 77, mycard: 50, inspiration: 54, ziliaoku: 18, track: 56 })
   })
 
   it('keep texts as given: one empty English text, markup kept, shared Chinese texts under their own keys', () => {

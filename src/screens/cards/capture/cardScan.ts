@@ -8,7 +8,6 @@ import { translate } from '@/messages'
 import { $shadow, $toast } from '@/widgets/popups'
 import { recordCard } from '@/platform/cardCamera'
 import { uploadFile } from '@/screens/silkbags/upload/cloudUpload'
-import { recognised } from '@/screens/cards/cardForm'
 import type { CardRecognitionResult } from '@/service/records/cards'
 import '@/screens/cards/cardQuery'
 
@@ -41,7 +40,11 @@ async function recognize(base64: string) {
 
 async function uploadAndEdit(base64: string, result: CardRecognitionResult): Promise<void> {
   $shadow(true)
-  const out = await uploadFile(photoFile(base64), { scene: 'myCard', sizeCheck: false, keySuffix: 'jpg' })
+  const out = await uploadFile(photoFile(base64), {
+    scene: 'myCard', sizeCheck: false, keySuffix: 'jpg',
+    // a refused token closes the overlay at once; the mask waits for the store's answer
+    onTokenRefused: closeOverlay,
+  })
   closeOverlay()
   if (!out.ok) {
     void $toast(translate('settings.uploadFailed'))
@@ -83,12 +86,7 @@ async function start(): Promise<void> {
       $shadow(false)
       return
     }
-    if (!recognised(answer.result)) {
-      // nothing was read: the empty form, and no photo uploaded for a card that has none
-      closeOverlay()
-      await nav.push({ name: 'editGodCard', query: { write: true } })
-      return
-    }
+    // a card nothing was read from still keeps its photo: the editor opens empty around it
     await uploadAndEdit(shot.dataurl, answer.result)
   } finally {
     running = false

@@ -2,8 +2,8 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { md5 } from 'js-md5'
 import { api } from '@/service/operations'
 import { uploadToStorage, StorageUploadError } from '@/platform/cloudUpload'
-import { $toast } from '@/widgets/popups'
-import { cameraShotName, fileSuffixOf, objectKey, runBatch, SIZE_LIMIT, uploadFile } from './cloudUpload'
+import { $shadow, $toast } from '@/widgets/popups'
+import { cameraShotName, fileSuffixOf, objectKey, runBatch, SIZE_LIMIT, uploadedCount, uploadedOffer, uploadFile } from './cloudUpload'
 import { uploadOverlayText } from './uploadOverlay'
 
 vi.mock('@/service/operations', () => ({ api: { getQiniuToken: vi.fn(), postQiNiuBack: vi.fn() } }))
@@ -66,6 +66,12 @@ describe('one upload', () => {
     expect(await uploadFile(sized('a.jpg', 10), { scene: 'myUpload' })).toEqual({ ok: false, reason: 'storage', message: 'invalid upload token' })
     expect(storage.mock.calls[0][3]).toBe('')
   })
+
+  it('an upload that needs its token (the avatar) ends at a refused one without trying the store', async () => {
+    token.mockResolvedValue({ data: { code: '10000001' }, headers: {} } as never)
+    expect(await uploadFile(sized('me.png', 10), { scene: 'userImg', needsToken: true })).toEqual({ ok: false, reason: 'token', message: '上传失败!' })
+    expect(storage).not.toHaveBeenCalled()
+  })
 })
 
 describe('a batch', () => {
@@ -76,17 +82,30 @@ describe('a batch', () => {
     storage.mockImplementation(async (_u, _f, key) => { texts.push(uploadOverlayText()); return { key } })
     const result = await runBatch(three(), { scene: 'myUpload' })
     expect(texts).toEqual(['正在上传第1个...请稍等', '正在上传第2个...请稍等', '正在上传第3个...请稍等'])
-    expect(result).toEqual({ uploaded: ['UP1', 'UP2', 'UP3'].map((id) => ({ dataEncodePkId: id, fileType: '0', originType: '0' })) })
+    expect(result).toEqual({ uploaded: ['UP1', 'UP2', 'UP3'].map((id) => ({ dataEncodePkId: id, fileType: '0', originType: '0' })), total: 3 })
     expect(uploadOverlayText()).toBeNull()
   })
 
   it('a callback refused at the second file keeps the first, never sends the third, and leaves no overlay', async () => {
     callback.mockResolvedValueOnce(ok({ encodePkId: 'UP1', fileType: '0' })).mockResolvedValueOnce({ data: { code: '99999999' }, headers: {} } as never)
     const result = await runBatch(three(), { scene: 'myUpload' })
-    expect(result).toEqual({ uploaded: [{ dataEncodePkId: 'UP1', fileType: '0', originType: '0' }], failure: 'callback' })
+    expect(result).toEqual({ uploaded: [{ dataEncodePkId: 'UP1', fileType: '0', originType: '0' }], total: 3, failure: 'callback' })
     expect(storage).toHaveBeenCalledTimes(2)
     expect($toast).toHaveBeenCalledWith('上传失败!')
     expect(uploadOverlayText()).toBeNull()
+  })
+
+  it('regression: a refused token takes the overlay and the mask down before the store is tried, not at the end', async () => {
+    token.mockResolvedValue({ data: { code: '10000001' }, headers: {} } as never)
+    const atStore: Array<[string | null, unknown]> = []
+    storage.mockImplementation(async () => {
+      atStore.push([uploadOverlayText(), vi.mocked($shadow).mock.calls.at(-1)?.[0]])
+      throw new StorageUploadError('invalid upload token', 401)
+    })
+    const result = await runBatch(three(), { scene: 'myUpload' })
+    expect(atStore).toEqual([[null, false]])
+    expect(result).toEqual({ uploaded: [], total: 3, failure: 'storage' })
+    expect($toast).toHaveBeenCalledWith('invalid upload token')
   })
 
   it('a file over the limit in second place ends the batch with its toast and keeps the first', async () => {
@@ -103,5 +122,22 @@ describe('a batch', () => {
     expect(seen!.name).toBe('IMG_1.jpg')
     expect(seen!.type).toBe('image/jpeg')
     expect(seen!.size).toBe(3)
+  })
+})
+
+describe('the offer of a finished batch', () => {
+  const entry = { dataEncodePkId: 'UP1', fileType: '0', originType: '0' as const }
+  it.each([
+    ['all went up', { uploaded: [entry, entry], total: 2 }, ['文件上传成功', '是否立即加入锦囊']],
+    // it used to say "文件上传成功" after the failure toast
+    ['the batch ended early', { uploaded: [entry], total: 3, failure: 'callback' as const }, ['已上传1/3个文件', '是否立即加入锦囊']],
+  ])('%s: two lines of text', (_, result, lines) => {
+    const box = document.createElement('div')
+    box.innerHTML = String(uploadedOffer(result))
+    expect(Array.from(box.childNodes, (n) => n.textContent)).toEqual([lines[0], '', lines[1]])
+  })
+
+  it('a host that adds the files at once says the same count', () => {
+    expect(uploadedCount({ uploaded: [entry], total: 3, failure: 'storage' })).toBe('已上传1/3个文件')
   })
 })

@@ -5,7 +5,8 @@
 //
 // A batch that fails part-way still hands over the files uploaded before the
 // failure: they are registered with the service already, and dropping them would
-// leave them in no bag with no word to the user.
+// leave them in no bag with no word to the user. What the host then says counts
+// them ("已上传1/3个文件"), so it does not read as a success after the failure toast.
 import { md5 } from 'js-md5'
 import { api } from '@/service/operations'
 import { isOk } from '@/service/result'
@@ -15,7 +16,8 @@ import { translate } from '@/messages'
 import { uploadToStorage, StorageUploadError } from '@/platform/cloudUpload'
 import { base64Body } from '@/platform/camera'
 import type { PickedMediaItem } from '@/platform/videoRecorder'
-import { $shadow, $toast } from '@/widgets/popups'
+import { breakLines, type Markup } from '@/widgets/markup'
+import { $shadow, $toast, confirmBox } from '@/widgets/popups'
 import { hideUploadOverlay, showUploadOverlay } from './uploadOverlay'
 
 export type { UploadScene, CloudUploadResult }
@@ -37,12 +39,16 @@ export interface CloudUploadOptions {
   /** suffix of the key and `fileSuffix` in place of the file's own ("jpg" for card photos) */
   keySuffix?: string
   onProgress?: (loaded: number, total: number) => void
+  /** the token was refused or its request failed: the upload goes on with an empty token */
+  onTokenRefused?: () => void
+  /** without a token the upload ends there (the avatar) */
+  needsToken?: boolean
   /** clock of the key (tests) */
   now?: () => number
   uploadUrl?: string
 }
 
-export type UploadFailure = 'size' | 'storage' | 'callback'
+export type UploadFailure = 'size' | 'token' | 'storage' | 'callback'
 
 export type CloudUploadOutcome =
   | { ok: true; result: CloudUploadResult; key: string; fileName: string; fileSuffix: string }
@@ -89,6 +95,10 @@ export async function uploadFile(file: File, opts: CloudUploadOptions): Promise<
   } catch {
     // routed centrally; the store refuses the empty token below
   }
+  if (!token) {
+    opts.onTokenRefused?.()
+    if (opts.needsToken) return { ok: false, reason: 'token', message: translate('settings.uploadFailed') }
+  }
   const fileSuffix = opts.keySuffix ?? fileSuffixOf(file.name)
   const key = objectKey(file.name, fileSuffix, (opts.now ?? Date.now)())
   let stored: string
@@ -127,6 +137,8 @@ export type UploadedEntry = {
 export interface UploadBatchResult {
   /** the files registered, in order, also when the batch ended early */
   uploaded: UploadedEntry[]
+  /** how many files the batch was started with */
+  total: number
   /** why the batch ended early */
   failure?: UploadFailure
 }
@@ -160,16 +172,37 @@ export async function runBatch(sources: readonly BatchSource[], opts: CloudUploa
         if (!overlay) $shadow(true)
         overlay = true
       }
-      const out = await uploadFile(file, opts)
+      // a refused token takes the overlay and the mask down before the upload is tried
+      const out = await uploadFile(file, { ...opts, onTokenRefused: down })
       if (!out.ok) {
         down()
         void $toast(out.message)
-        return { uploaded, failure: out.reason }
+        return { uploaded, total: sources.length, failure: out.reason }
       }
       uploaded.push({ dataEncodePkId: out.result.encodePkId, fileType: String(out.result.fileType ?? ''), originType: '0' })
     }
-    return { uploaded }
+    return { uploaded, total: sources.length }
   } finally {
     down()
   }
+}
+
+// the catalogue's count texts hold "%1" for the files that went up and "%2" for the batch
+const counted = (path: string, result: UploadBatchResult) =>
+  translate(path).replace('%1', String(result.uploaded.length)).replace('%2', String(result.total))
+
+/** "已上传1/3个文件": how much of a batch that ended early went up */
+export function uploadedCount(result: UploadBatchResult): string {
+  return counted('inspiration.inspiration_upCount', result)
+}
+
+/** the offer to put a batch's files into a bag; a batch that ended early says how much went up */
+export function uploadedOffer(result: UploadBatchResult): Markup {
+  if (!result.failure) return breakLines(translate('inspiration.inspiration_upSuccess'))
+  return breakLines(counted('inspiration.inspiration_upPartly', result))
+}
+
+/** asks whether the batch's files go into a bag now */
+export function confirmAddUploaded(result: UploadBatchResult): Promise<boolean> {
+  return confirmBox({ title: translate('inspiration.inspiration_Tips'), messageHtml: uploadedOffer(result) })
 }
