@@ -49,6 +49,23 @@ test('an e-mail share of a bag of three files: checks, sends, sheet, copy, first
   await expect(trackScreen(page).rows.first()).toContainText('三个文件')
 })
 
+test('leaving the form by its address while the success sheet shows takes the sheet and its mask away', async ({ page, request }) => {
+  const storage = await signedInStorage(request)
+  await bagWithFiles(request, storage.mtoken, '三个文件', ['F1001', 'F1002', 'F1003'])
+  await openBrowser(page, '/mysilkBag', storage)
+  await openBagShare(page, '邮件')
+  const f = shareForm(page)
+  await f.address.fill('buyer@example.com')
+  await f.address.press('Enter')
+  await f.send.click()
+  await expect(f.success).toBeVisible()
+  await page.evaluate(() => { location.hash = '#/track' })
+  await expect(page.locator('#c__shadow')).toHaveCount(0)
+  // the list under it takes taps again
+  await trackScreen(page).rows.first().click()
+  await expect(page).toHaveURL(/trackDetail|dynamicDetail/)
+})
+
 test('tags: a fourth is refused, and what was typed in the form is still there on the way back', async ({ page, request }) => {
   const storage = await signedInStorage(request)
   await bagWithFiles(request, storage.mtoken, '三个文件', ['F1001', 'F1002', 'F1003'])
