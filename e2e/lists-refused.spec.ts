@@ -1,6 +1,6 @@
-// A list whose page the service refuses asks nothing more until the user acts: the
-// paged lists stop on "加载失败！", and a tap on it asks that page once more; the
-// lists loaded whole ask once per opening. Guards against the flood of a list that
+// A list whose page the service refuses asks nothing more until the user acts: it
+// stops on "加载失败！", and a tap on it asks that page once more; the card list,
+// loaded whole, asks once per opening. Guards against the flood of a list that
 // asked again at once, hundreds of times a second.
 import type { Page } from '@playwright/test'
 import { test, expect, openBrowser } from './support/app'
@@ -23,8 +23,8 @@ interface ListCase {
   before?: (page: Page) => Promise<void>
   /** what makes the list ask after the refusal is armed; the opening of the route when absent */
   ask?: (page: Page) => Promise<void>
-  /** a paged list: the failure line and its tap; else the list loads whole and the next opening asks again */
-  paged: boolean
+  /** the failure line and its tap; else the next opening asks again */
+  failureLine: boolean
 }
 
 const scrollEnd = (selector: string) => async (page: Page) => {
@@ -32,9 +32,9 @@ const scrollEnd = (selector: string) => async (page: Page) => {
 }
 
 const cases: ListCase[] = [
-  { name: 'library, first page', route: '/ziliaoku', op: '/file', row: '.doc-row', paged: true },
-  { name: 'library by type, first page', route: '/ziliaoku?fileType=1', op: '/file/fileList', row: '.doc-row', paged: true },
-  { name: 'products, first page', route: '/productList', op: '/prod', row: '.prod-tile', paged: true },
+  { name: 'library, first page', route: '/ziliaoku', op: '/file', row: '.doc-row', failureLine: true },
+  { name: 'library by type, first page', route: '/ziliaoku?fileType=1', op: '/file/fileList', row: '.doc-row', failureLine: true },
+  { name: 'products, first page', route: '/productList', op: '/prod', row: '.prod-tile', failureLine: true },
   {
     name: 'products, a later page',
     route: '/productList',
@@ -42,7 +42,7 @@ const cases: ListCase[] = [
     row: '.prod-tile >> nth=12',
     before: async (page) => { await expect(page.locator('.prod-tile')).toHaveCount(12) },
     ask: scrollEnd('.product-list .scroll-wrap'),
-    paged: true,
+    failureLine: true,
   },
   {
     name: 'search of the library, a later page',
@@ -54,7 +54,7 @@ const cases: ListCase[] = [
       await expect(page.locator('.doc-file')).toHaveCount(16)
     },
     ask: scrollEnd('.search-screen .scroll-wrap'),
-    paged: true,
+    failureLine: true,
   },
   {
     name: 'search of products, a later page',
@@ -66,15 +66,15 @@ const cases: ListCase[] = [
       await expect(page.locator('.prod-row')).toHaveCount(16)
     },
     ask: scrollEnd('.search-screen .scroll-wrap'),
-    paged: true,
+    failureLine: true,
   },
-  { name: 'tracks', route: '/track', op: '/share/trackList', row: '[data-role=share]', paged: true },
-  { name: 'older tracks', route: '/trackOfShare', op: '/share/trackList', row: '[data-role=record]', paged: true },
-  { name: 'timeline of a share', route: '/dynamicDetail?dataId=sh5001x&dataName=x', op: '/share/trackDetail', row: '[data-role=event]', paged: true },
-  { name: 'ranking of a share', route: '/allRanking?dataId=sh5001x', op: '/share/trackRankDetail', row: '[data-role=rank]', paged: true },
-  { name: 'silk bags', route: '/mysilkBag', op: '/choice/getChoiceList', row: '.silk-row', paged: false },
-  { name: 'uploads', route: '/myUpload', op: '/myUpload/list', row: '.upload-row', paged: false },
-  { name: 'cards', route: '/myCard', op: '/card', row: '.card-row', paged: false },
+  { name: 'tracks', route: '/track', op: '/share/trackList', row: '[data-role=share]', failureLine: true },
+  { name: 'older tracks', route: '/trackOfShare', op: '/share/trackList', row: '[data-role=record]', failureLine: true },
+  { name: 'timeline of a share', route: '/dynamicDetail?dataId=sh5001x&dataName=x', op: '/share/trackDetail', row: '[data-role=event]', failureLine: true },
+  { name: 'ranking of a share', route: '/allRanking?dataId=sh5001x', op: '/share/trackRankDetail', row: '[data-role=rank]', failureLine: true },
+  { name: 'silk bags', route: '/mysilkBag', op: '/choice/getChoiceList', row: '.silk-row', failureLine: true },
+  { name: 'uploads', route: '/myUpload', op: '/myUpload/list', row: '.upload-row', failureLine: true },
+  { name: 'cards', route: '/myCard', op: '/card', row: '.card-row', failureLine: false },
 ]
 
 for (const c of cases) {
@@ -92,7 +92,7 @@ for (const c of cases) {
     await page.waitForTimeout(QUIET_MS)
     expect(await asked()).toBe(start + 1)
 
-    if (c.paged) {
+    if (c.failureLine) {
       const failed = page.getByRole('button', { name: '加载失败！' })
       await expect(failed).toBeVisible()
       if (SHOTS) await page.screenshot({ path: `${SHOTS}/refused-${c.name.replace(/\W+/g, '-')}.png` })
