@@ -6,6 +6,7 @@ import type { Page } from '@playwright/test'
 import { test, expect, openBrowser } from './support/app'
 import { clearFaults, injectFault, loggedRequests, signedInStorage } from './support/session'
 import { searchScreen } from './support/products'
+import { drag } from './support/gestures'
 
 const SHOTS = process.env.E2E_SHOTS
 const REFUSED = '{"code":"10000000","data":null}'
@@ -113,3 +114,23 @@ for (const c of cases) {
     }
   })
 }
+
+test('on a refused list a tab change and a pull-down each ask once', async ({ page, request }) => {
+  const asked = async () => (await loggedRequests(request, '/share/trackList')).length
+  await injectFault(request, { path: '/share/trackList', body: REFUSED, always: true })
+  await openBrowser(page, '/trackOfShare', await signedInStorage(request))
+  const failed = page.getByRole('button', { name: '加载失败！' })
+  await expect(failed).toBeVisible()
+  expect(await asked()).toBe(1)
+
+  await page.getByRole('tab', { name: '最近分享' }).click()
+  await expect.poll(asked).toBe(2)
+  await expect(failed).toBeVisible()
+  // the pull starts on the failure line: the pull area is as tall as what it holds
+  const line = (await failed.boundingBox())!
+  await drag(page, { x: 200, y: line.y + 10 }, { x: 200, y: line.y + 310 }, 15)
+  await expect.poll(asked).toBe(3)
+  await expect(failed).toBeVisible()
+  await page.waitForTimeout(QUIET_MS)
+  expect(await asked()).toBe(3)
+})
