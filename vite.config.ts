@@ -5,6 +5,7 @@ import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
 import { fileURLToPath, URL } from 'node:url'
 import { precompiledMessages } from './scripts/precompileMessages.ts'
+import { ownFontsOnly } from './scripts/ownFontsOnly.ts'
 
 // The code-update service reads this file beside the app content; its store ids and
 // content location are settings.
@@ -33,6 +34,7 @@ export default defineConfig({
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   plugins: [
     vue(),
+    ownFontsOnly(),
     codeUpdateConfig(),
     precompiledMessages(),
     Components({ dirs: [], resolvers: [VantResolver()], dts: 'components.d.ts' }),

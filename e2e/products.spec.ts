@@ -116,9 +116,17 @@ test('the detail: carousel with its counter, sanitised sections under the tabs, 
 
 test('the tab strip glides with a flick and springs back past its start', async ({ page, request }) => {
   await page.setViewportSize({ width: 240, height: 700 })
+  // twelve sections: their paddings alone overflow 240 px, whatever the glyph widths of the machine's fonts
+  await page.route('**/talvo/api/prod/P100', async (route) => {
+    const res = await route.fetch()
+    const body = await res.json()
+    const extra = Array.from({ length: 8 }, (_, i) => ({ descTitle: `附录${i + 1}`, descContent: '<p>附录</p>' }))
+    body.data.descList = [...body.data.descList, ...extra]
+    await route.fulfill({ response: res, json: body })
+  })
   await openBrowser(page, '/productDetail?prodType=app&prodOptions=' + encodeURIComponent('{"prodId":"P100"}'), await signedInStorage(request))
   const d = productDetail(page)
-  await expect(d.flowTabs).toHaveCount(4)
+  await expect(d.flowTabs).toHaveCount(12)
   const strip = await d.strip.boundingBox()
   const y = strip!.y + 20
   // pulled right at its start it barely moves, then springs back to 0

@@ -88,7 +88,7 @@ describe('paged list', () => {
     ['the request fails', (a: ReturnType<typeof deferred<Answer>>) => a.reject(new Error('offline'))],
     ['the answer is unusable', (a: ReturnType<typeof deferred<Answer>>) => a.resolve('unusable')],
     ['reading the answer throws', (a: ReturnType<typeof deferred<Answer>>) => a.resolve('throws')],
-  ])('when %s the list ends in error, not stuck loading, and asks for the same page again', async (_case, fail) => {
+  ])('when %s the list ends in error, not stuck loading, holds until a retry and then asks for the same page again', async (_case, fail) => {
     const { list, asked, pages, flush } = harness()
     void list.restart()
     asked[0].answer.resolve(rows('a', 'b', 'c'))
@@ -99,8 +99,39 @@ describe('paged list', () => {
     expect(list.status.value).toBe('error')
     expect(list.error.value).toBe(true)
     expect(list.rows.value).toEqual(['a', 'b', 'c'])
+    // a flood guard: scroll and end checks keep calling more(); none of them asks
     void list.more()
+    void list.more()
+    expect(pages()).toEqual([1, 2])
+    void list.retry()
+    void list.retry()
     expect(pages()).toEqual([1, 2, 2])
+    asked[2].answer.resolve(rows('d'))
+    await flush()
+    expect(list.rows.value).toEqual(['a', 'b', 'c', 'd'])
+    expect(list.finished.value).toBe(true)
+  })
+
+  it('a refused first page holds too, and neither looks finished nor empty; a restart asks page 1 again', async () => {
+    const { list, asked, pages, flush } = harness()
+    void list.restart()
+    asked[0].answer.resolve('unusable')
+    await flush()
+    void list.more()
+    expect(pages()).toEqual([1])
+    expect(list.finished.value).toBe(false)
+    void list.restart()
+    expect(pages()).toEqual([1, 1])
+  })
+
+  it('retry asks nothing unless a page failed', async () => {
+    const { list, asked, pages, flush } = harness()
+    void list.restart()
+    void list.retry()
+    asked[0].answer.resolve(rows('a'))
+    await flush()
+    void list.retry()
+    expect(pages()).toEqual([1])
   })
 
   it('a failure of a stale run leaves the new run alone', async () => {

@@ -2,13 +2,20 @@
 // end is reached (by the total where the answer gives one, else by a short page). A
 // restart (new keyword, tab, category, pull-down) turns every answer still on its way
 // into a stale one, dropped unseen. Whatever goes wrong with a page (the request fails,
-// the answer is unusable, reading it throws) ends in 'error', never in 'loading'; the
-// next `more()` asks for the same page again.
+// the answer is unusable, reading it throws) ends in 'error', never in 'loading'. A
+// list in error asks nothing more until the user acts: `retry()` (a tap on the failure
+// line) asks for the same page again, a restart (pull-down, tab) from page 1. Without
+// that hold, a scroll listener or the kit's own end check would ask again at once,
+// hundreds of times a second against a service that refuses.
 //
 // With Vant's List: `:loading="list.loading.value" :finished="list.finished.value"
-// :error="list.error.value" @load="list.more" @update:error="(e) => !e && list.more()"`.
+// :error="list.error.value" :error-text="LIST_FAILED" @load="list.more"
+// @update:error="(e) => !e && list.retry()"`.
 import { computed, ref, type ComputedRef, type Ref } from 'vue'
 import type { ServiceResponse } from '@/service/types'
+
+/** the failure line under a list whose page was refused; a tap on it asks again */
+export const LIST_FAILED = '加载失败！'
 
 export type PagedListStatus = 'idle' | 'loading' | 'done' | 'error'
 
@@ -37,8 +44,10 @@ export interface PagedList<Row> {
   page: Ref<number>
   /** empties the list and asks for page 1; answers of the old run are dropped */
   restart(): Promise<void>
-  /** asks for the next page, unless one is on its way or the end was reached */
+  /** asks for the next page, unless one is on its way, the end was reached or the last one failed */
   more(): Promise<void>
+  /** after a failed page: asks for that page again */
+  retry(): Promise<void>
   /** forgets the answers on their way and asks for nothing (the list is left) */
   cancel(): void
 }
@@ -52,7 +61,7 @@ export function usePagedList<Row, Res = ServiceResponse<unknown>>(options: Paged
   let generation = 0
 
   async function more(): Promise<void> {
-    if (status.value === 'loading' || status.value === 'done') return
+    if (status.value !== 'idle') return
     const mine = generation
     const asked = page.value
     status.value = 'loading'
@@ -78,6 +87,12 @@ export function usePagedList<Row, Res = ServiceResponse<unknown>>(options: Paged
     status.value = ended ? 'done' : 'idle'
   }
 
+  function retry(): Promise<void> {
+    if (status.value !== 'error') return Promise.resolve()
+    status.value = 'idle'
+    return more()
+  }
+
   function cancel(): void {
     generation++
     status.value = 'idle'
@@ -100,6 +115,7 @@ export function usePagedList<Row, Res = ServiceResponse<unknown>>(options: Paged
     loading: computed(() => status.value === 'loading'),
     restart,
     more,
+    retry,
     cancel,
   }
 }

@@ -133,6 +133,9 @@ export function useSearchRun(setup: SearchSetup) {
 
   const paged = computed(() => (setup.route === 'ziliaoku' ? docs : setup.route === 'productList' ? prods : null))
   const finished = computed(() => paged.value?.finished.value ?? false)
+  // a refused page holds the hits until the failure line is tapped
+  const failed = computed(() => paged.value?.error.value ?? false)
+  const retry = (): Promise<void> => paged.value?.retry() ?? Promise.resolve()
   const hitCount = computed(() => {
     if (setup.route === 'mysilkBag') return choiceList.value.length
     return paged.value?.rows.value.length ?? 0
@@ -152,6 +155,8 @@ export function useSearchRun(setup: SearchSetup) {
     docList: docs.rows as Ref<LibraryFile[]>,
     prodList: prods.rows as Ref<ProdListItem[]>,
     finished,
+    failed,
+    retry,
     hitCount,
     search,
     more,

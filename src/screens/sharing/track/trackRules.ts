@@ -6,7 +6,7 @@ import { unescapeHtml } from '@/widgets/markup'
 type T = (key: string) => string
 
 /** what a track screen says when a page could not be loaded */
-export const LOAD_FAILED = '加载失败！'
+export { LIST_FAILED as LOAD_FAILED } from '@/widgets/usePagedList'
 
 /** the marks of the five recipient activities: views, files read, downloads, forwards, e-mails opened */
 export const ACTIVITY_GLYPHS = ['◉', '▤', '↓', '↗', '✉'] as const
