@@ -53,7 +53,12 @@ const EDITORS: Editor[] = [
     route: '/sharingMailTemplate',
     load: '/user/email/template',
     save: { path: '/user/email/template', button: '[data-action=save]' },
-    type: (page) => page.locator('textarea.template-text').fill('您好，请查收'),
+    type: async (page) => {
+      const text = page.locator('textarea.template-text')
+      // the reload's answer fills the field: type once it has come
+      await expect(text).not.toHaveValue('')
+      await text.fill('您好，请查收')
+    },
     sent: { emailTemplate: '您好，请查收' },
   },
 ]

@@ -12,7 +12,8 @@ const visits = [
     shows: async (page: import('@playwright/test').Page) => {
       const bag = bagDetailScreen(page)
       await expect(bag.title).toHaveText('客户报价')
-      await expect(bag.rows).toHaveCount(1)
+      await expect(bag.rows).toHaveCount(4)
+      await expect(bag.rows.filter({ hasText: '智能门锁 T1' })).toHaveCount(0)
     },
   },
   {
