@@ -11,12 +11,17 @@ async function openBagShare(page: import('@playwright/test').Page, channel: stri
   await page.locator('.share-pannel-item', { hasText: channel }).click()
 }
 
-test('an e-mail share of a bag of three files: checks, sends, sheet, copy, first in the track list', async ({ page, request }) => {
+/** the e-mail share form of a bag of three files, opened from the bag list in a desktop browser */
+async function mailShareOfThreeFiles(page: import('@playwright/test').Page, request: import('@playwright/test').APIRequestContext) {
   const storage = await signedInStorage(request)
   await bagWithFiles(request, storage.mtoken, '三个文件', ['F1001', 'F1002', 'F1003'])
   await openBrowser(page, '/mysilkBag', storage)
   await openBagShare(page, '邮件')
-  const f = shareForm(page)
+  return shareForm(page)
+}
+
+test('an e-mail share of a bag of three files: checks, sends, sheet, copy, first in the track list', async ({ page, request }) => {
+  const f = await mailShareOfThreeFiles(page, request)
   await expect(f.channel).toHaveText(/邮件/)
   await expect(f.contents).toContainText('3个文件')
   await expect(f.subject).toHaveValue('三个文件')
@@ -50,11 +55,7 @@ test('an e-mail share of a bag of three files: checks, sends, sheet, copy, first
 })
 
 test('leaving the form by its address while the success sheet shows takes the sheet and its mask away', async ({ page, request }) => {
-  const storage = await signedInStorage(request)
-  await bagWithFiles(request, storage.mtoken, '三个文件', ['F1001', 'F1002', 'F1003'])
-  await openBrowser(page, '/mysilkBag', storage)
-  await openBagShare(page, '邮件')
-  const f = shareForm(page)
+  const f = await mailShareOfThreeFiles(page, request)
   await f.address.fill('buyer@example.com')
   await f.address.press('Enter')
   await f.send.click()
@@ -67,11 +68,7 @@ test('leaving the form by its address while the success sheet shows takes the sh
 })
 
 test('tags: a fourth is refused, and what was typed in the form is still there on the way back', async ({ page, request }) => {
-  const storage = await signedInStorage(request)
-  await bagWithFiles(request, storage.mtoken, '三个文件', ['F1001', 'F1002', 'F1003'])
-  await openBrowser(page, '/mysilkBag', storage)
-  await openBagShare(page, '邮件')
-  const f = shareForm(page)
+  const f = await mailShareOfThreeFiles(page, request)
   await f.subject.fill('我的主题 <b>')
   await f.description.fill('给你的资料')
   await f.address.fill('a@example.com')
