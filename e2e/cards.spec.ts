@@ -2,8 +2,8 @@
 // recognition, a customer card's dial, copy, contacts and delete, the own-card editor,
 // remarks and the own card's QR code.
 import type { Page } from '@playwright/test'
-import { test, expect } from './support/app'
-import { injectFault, loggedRequests } from './support/session'
+import { test, expect, openBrowser } from './support/app'
+import { injectFault, loggedRequests, signedInStorage } from './support/session'
 import { countStrip, deviceState, nextShot, openCards, recognitionMode } from './support/cards'
 
 const SHOTS = process.env.E2E_SHOTS
@@ -76,6 +76,8 @@ test.describe('the card hub', () => {
       const box = await bar.getByText(letter, { exact: true }).boundingBox()
       await page.touchscreen.tap(box!.x + box!.width / 2, box!.y + box!.height / 2)
       await expect.poll(async () => Math.round((await page.locator(`[data-group="${group}"] .letter-title`).boundingBox())!.y - view!.y)).toBe(0)
+      // the lit letter is the shown group's, not the letter at the group's index
+      await expect(bar.locator('li.on')).toHaveText(group)
     }
     if (SHOTS) await page.screenshot({ path: `${SHOTS}/card-letters.png` })
   })
@@ -159,6 +161,18 @@ test.describe('capture and recognition', () => {
     await page.locator('#c__shadow').click()
     await expect(page.locator('#c__shadow')).toHaveCount(0)
     expect(await loggedRequests(request, '/file/qiniu/callback')).toHaveLength(0)
+  })
+
+  test('in a desktop browser, without the card camera, the hub\'s and the home\'s capture open the manual entry', async ({ page, request }) => {
+    await openBrowser(page, '/myCard', await signedInStorage(request))
+    await expect(countStrip(page)).toContainText('共')
+    await page.locator('[data-test=scan]').click()
+    await expect(page.locator('[data-test=editor-title]')).toHaveText('名片录入')
+    await page.goto('/#/')
+    await page.locator('[data-action=scan]').click()
+    await expect(page).toHaveURL(/#\/editGodCard/)
+    await expect(page.locator('[data-test=editor-title]')).toHaveText('名片录入')
+    expect(await loggedRequests(request, '/file/qiniu/token')).toHaveLength(0)
   })
 
   test('cancel in the camera closes the overlay and sends nothing', async ({ page, request }) => {

@@ -20,10 +20,14 @@ export function readCapture(v: unknown): CardCaptureResult {
   return { type: Number(r.type), dataurl }
 }
 
-/** opens the card camera; without the plug-in (a desktop browser) it answers "cancelled" */
+/**
+ * Opens the card camera. Without the plug-in (a desktop browser) there is nothing to
+ * photograph with: "needWrite" answers as if manual entry was chosen, so a capture
+ * still leads to the empty form, and "noWrite" (camera only) answers "cancelled".
+ */
 export function recordCard(mode: CardCameraMode): Promise<CardCaptureResult> {
   const exec = nativeGlobal<Exec>('cordova.exec')
-  if (typeof exec !== 'function') return Promise.resolve({ type: 1 })
+  if (typeof exec !== 'function') return Promise.resolve({ type: mode === 'needWrite' ? 2 : 1 })
   return new Promise((resolve) => {
     exec((v) => resolve(readCapture(v)), null, SERVICE, 'record', [mode])
   })

@@ -7,6 +7,9 @@ import { uploadFile, type CloudUploadResult } from '@/screens/silkbags/upload/cl
 import { photoFile } from './capture/cardScan'
 import type { CardRecord } from '@/service/records/cards'
 
+/** the size refusal of a back photo is this fixed text in every language */
+export const BACK_PHOTO_TOO_BIG = '文件不得大于50M'
+
 export interface BackPhotoSteps {
   /** the photo as taken, before it goes up */
   shown(base64: string): void
@@ -19,7 +22,7 @@ export async function takeBackPhoto(steps: BackPhotoSteps): Promise<{ result: Cl
   steps.shown(shot.dataurl)
   const out = await uploadFile(photoFile(shot.dataurl), { scene: 'userImg', keySuffix: 'jpg' })
   if (!out.ok) {
-    void $toast(out.reason === 'size' ? translate('settings.fileNotBig50M') : translate('settings.uploadFailed'))
+    void $toast(out.reason === 'size' ? BACK_PHOTO_TOO_BIG : translate('settings.uploadFailed'))
     return null
   }
   return { result: out.result, key: out.key }

@@ -40,6 +40,15 @@ export function groupForLetter(groups: readonly { title: string }[], letter: str
   return d >= 0 ? d : groups.length - 1
 }
 
+/**
+ * The bar letter lit for the group in view: the group's own letter. A group whose
+ * initial is not on the bar ("0", digits, other characters) lights none.
+ */
+export function barLetterOf(groups: readonly { title: string }[], index: number): string {
+  const title = groups[index]?.title ?? ''
+  return BAR_LETTERS.includes(title) ? title : ''
+}
+
 /** the bar position under a finger: the first one plus the distance moved, 16.7 px a letter */
 export function barPosition(firstPosition: number, firstY: number, y: number): number {
   return firstPosition + Math.floor((y - firstY) / 16.7)

@@ -34,6 +34,14 @@ export function cardSummary(card: CardRecord, previous: CardSummary): CardSummar
   return out
 }
 
+/** as many visitors' pictures as the track list draws */
+export const MAX_FACES = 6
+
+/** the pictures a share row draws: the first six, "" where the default avatar stands */
+export function visitorFaces(item: Pick<TrackListItem, 'photoUrls'>): string[] {
+  return Array.isArray(item.photoUrls) ? item.photoUrls.slice(0, MAX_FACES).map((p) => (typeof p === 'string' ? p : '')) : []
+}
+
 /** the share's reference for its overview */
 export function trackRefOf(item: TrackListItem): TrackRef {
   return { dataId: item.encodeId, dataName: item.sharingTopic, isCanceled: item.sharingStatus }
