@@ -12,6 +12,19 @@ async function shot(page: Page, name: string) {
   if (SHOTS) await page.screenshot({ path: `${SHOTS}/${name}.png` })
 }
 
+/** the text of the tab the marker stands under, '' when it stands under none */
+function markerUnder(page: Page): Promise<string> {
+  return page.evaluate(() => {
+    const m = document.querySelector('[data-test=tab-marker]')!.getBoundingClientRect()
+    const x = m.left + m.width / 2
+    const tab = [...document.querySelectorAll('[role=tab]')].find((t) => {
+      const r = t.getBoundingClientRect()
+      return r.left <= x && x <= r.right
+    })
+    return tab?.textContent?.trim() ?? ''
+  })
+}
+
 test.describe('the inquiry tab', () => {
   test('shows the stand-in\'s six counts, the top nine countries and "其他", and recounts for one site language', async ({ page, request }) => {
     const storage = await signedInStorage(request)
@@ -40,16 +53,35 @@ test.describe('the inquiry tab', () => {
     expect(asked.at(-1)?.query).toBe('comId=C02&lanCode=ru')
   })
 
-  test('a company without inquiries shows "暂无询盘数据" and keeps its site panel', async ({ page, request }) => {
+  test('a site language answered with another code shows the counts it carries', async ({ page, request }) => {
+    const storage = await signedInStorage(request)
+    await openBrowser(page, '/inquiry', storage)
+    const tab = inquiryTab(page)
+    await expect(tab.cardNumber('总询盘')).not.toHaveText('0')
+    const carried = { totalCount: 7, notReadCount: 2, todayAddCount: 1, completeCount: 3, toCommunicatCount: 4, communicatingCount: 0 }
+    await injectFault(request, { path: '/inquiry/count', query: { comId: 'C01', lanCode: 'es' }, status: 200, body: JSON.stringify({ code: '10000002', data: carried }) })
+    await tab.title.click()
+    await tab.siteRow(/Tessivo 官网\s*西班牙文/).click()
+    await expect(tab.cardNumber('总询盘')).toHaveText('7')
+    await expect(tab.cardNumber('待沟通')).toHaveText('4')
+    await expect(page).toHaveURL(/#\/inquiry$/)
+  })
+
+  test('without inquiry data: "暂无询盘数据", no title arrow, a site language keeps the empty view, "全部" the error screen', async ({ page, request }) => {
     const storage = await signedInStorage(request)
     await request.post('/__test/inquiries/empty')
     await openBrowser(page, '/inquiry', storage)
     const tab = inquiryTab(page)
     await expect(tab.empty).toBeVisible()
+    await expect(tab.title.locator('.title-arrow')).toHaveCount(0)
+    await tab.title.click()
+    await tab.siteRow(/Tessivo 照明\s*英文/).click()
+    await expect.poll(async () => (await loggedRequests(request, '/inquiry/count')).at(-1)?.query).toBe('comId=C02&lanCode=en')
+    await expect(tab.siteRow(/Tessivo 照明\s*英文/)).toHaveClass(/marked/)
+    await expect(tab.empty).toBeVisible()
     await tab.title.click()
     await tab.siteRow('全部').click()
-    await expect(tab.empty).toBeVisible()
-    await expect(page).toHaveURL(/#\/inquiry$/)
+    await expect(page).toHaveURL(/#\/error/)
   })
 })
 
@@ -71,10 +103,12 @@ test.describe('the inquiry lists', () => {
     await page.reload()
     await expect(list.tabs.first()).toHaveText('筛选结果')
     await expect(list.rows.locator('[data-test=unread]')).toHaveCount(Math.min(10, unread.length))
+    // without a query of its own the list asks for everything, though the mark stays on
     await page.goto('/#/inquiryList')
     await expect(page).toHaveURL(/#\/inquiryList\/allList$/)
     await expect(list.tabs.first()).toHaveText('筛选结果')
-    await expect(list.rows.locator('[data-test=unread]')).toHaveCount(Math.min(10, unread.length))
+    await expect(list.rows).toHaveCount(10)
+    expect((await loggedRequests(request, '/inquiry/list')).at(-1)?.body).not.toHaveProperty('searchReadStatus')
     await page.reload()
     const total = (await allRows(request, storage.mtoken, {})).length
     await expect(list.tabs.first()).toHaveText('所有询盘')
@@ -108,13 +142,66 @@ test.describe('the inquiry lists', () => {
     await list.filter.click()
     await expect(list.lit).toHaveText(['已读', '产品询价'])
 
-    // a visit from the tab's "总询盘" applies the kept filter, as the panel shows it
+    // a visit from the tab's "总询盘" lists what its card says; the kept filter lights the panel only
     await page.goto('/#/inquiry')
     await inquiryTab(page).card('总询盘').click()
     await expect(list.tabs.first()).toHaveText('筛选结果')
-    await expect(list.rows).toHaveCount(Math.min(10, read.length))
+    await expect(list.rows).toHaveCount(10)
     const body = (await loggedRequests(request, '/inquiry/list')).at(-1)?.body as Record<string, unknown>
-    expect(body).toMatchObject({ searchReadStatus: 1, formId: 'FM2' })
+    expect(body).not.toHaveProperty('searchReadStatus')
+    expect(body).not.toHaveProperty('formId')
+    await list.filter.click()
+    await expect(list.lit).toHaveText(['已读', '产品询价'])
+  })
+
+  test('one "确定" asks for page 1 once, from either tab, and the marker follows the tab', async ({ page, request }) => {
+    const storage = await signedInStorage(request)
+    await openBrowser(page, '/inquiryList', storage)
+    const list = inquiryList(page)
+    await expect(list.rows).toHaveCount(10)
+    await expect(list.tabs).toHaveText(['所有询盘', '我的询盘'])
+    await list.tabs.nth(1).click()
+    await expect(page).toHaveURL(/#\/inquiryList\/myList/)
+    await expect.poll(() => markerUnder(page)).toBe('我的询盘')
+    await page.waitForLoadState('networkidle')
+
+    const pageOnes = async () => (await loggedRequests(request, '/inquiry/list')).filter((r) => (r.body as { pageNum: number }).pageNum === 1)
+    for (const pick of [['未读'], ['已读', '产品询价'], []]) {
+      const before = (await pageOnes()).length
+      await list.filter.click()
+      if (!pick.length) await list.panel.locator('.reset').click()
+      for (const option of pick) await list.option(option).click()
+      await list.confirm.click()
+      await expect(page).toHaveURL(/#\/inquiryList\/allList/)
+      await expect(list.rows.first()).toBeVisible()
+      await page.waitForLoadState('networkidle')
+      const sent = (await pageOnes()).slice(before)
+      expect(sent, pick.join('+') || 'reset').toHaveLength(1)
+      const body = sent[0].body as Record<string, unknown>
+      expect(body.searchPersonal).toBe(false)
+      expect(body.searchReadStatus).toBe(pick[0] === '未读' ? 0 : pick.length ? 1 : undefined)
+      await expect.poll(() => markerUnder(page)).toMatch(/所有询盘|筛选结果/)
+    }
+  })
+
+  test('history back lists what its own query says, whatever filter was confirmed since', async ({ page, request }) => {
+    const storage = await signedInStorage(request)
+    const deals = await allRows(request, storage.mtoken, { searchProgress: 3 })
+    await openBrowser(page, '/inquiry', storage)
+    await inquiryTab(page).card('成单').click()
+    const list = inquiryList(page)
+    await expect(list.rows).toHaveCount(Math.min(10, deals.length))
+    await list.filter.click()
+    await list.option('已读').click()
+    await list.confirm.click()
+    await expect(list.tabs.first()).toHaveText('筛选结果')
+    await page.waitForLoadState('networkidle')
+    await page.goBack()
+    await expect(page).toHaveURL(/searchProgress=3/)
+    await expect(list.rows).toHaveCount(Math.min(10, deals.length))
+    const body = (await loggedRequests(request, '/inquiry/list')).at(-1)?.body as Record<string, unknown>
+    expect(body).toMatchObject({ searchProgress: 3 })
+    expect(body).not.toHaveProperty('searchReadStatus')
   })
 
   test('an end date takes in the inquiries of its own day', async ({ page, request }) => {
@@ -233,6 +320,8 @@ test.describe('a restricted user', () => {
     await expect(page).toHaveURL(/#\/inquiryList\/myList/)
     const list = inquiryList(page)
     await expect(list.rows.first()).toBeVisible()
+    // no "我的询盘" to stand under: the marker stays under the one tab drawn
+    expect(await markerUnder(page)).toBe('所有询盘')
     await list.tabs.first().click()
     await expect(page).toHaveURL(/#\/inquiryList\/allList/)
     await expect(list.tabs).toHaveText(['所有询盘'])

@@ -65,14 +65,22 @@ describe('inquiry counts and lists agree', () => {
     expect(ids.data.totalRecord).toBe(rows.length)
   })
 
-  it('a company without inquiries answers "90000003" on the count of all sites', async () => {
+  it('a company without inquiries answers "90000003": without counts for all sites, with zero counts for a site language', async () => {
     await fetch(`${stand.base}/__test/inquiries/empty`, { method: 'POST' })
-    expect((await call('GET', '/inquiry/count')).code).toBe('90000003')
-    expect((await call('GET', '/inquiry/count?comId=C01&lanCode=en')).code).toBe('00000000')
+    expect(await call('GET', '/inquiry/count')).toEqual({ code: '90000003' })
+    expect(await call('GET', '/inquiry/count?comId=C01&lanCode=en')).toMatchObject({ code: '90000003', data: { totalCount: 0, completeCount: 0 } })
   })
 })
 
 describe('inquiry rights are the service\'s', () => {
+  it('a restricted user whose inquiries all went to colleagues gets "90000003", the company still its counts', async () => {
+    for (const row of await allRows({}, 'li.wei')) {
+      expect((await call('PUT', `/inquiry/allocation/${row.inquiryId}/U1003`)).code).toBe('00000000')
+    }
+    expect((await call('GET', '/inquiry/count', undefined, 'li.wei')).code).toBe('90000003')
+    expect((await call('GET', '/inquiry/count')).code).toBe('00000000')
+  })
+
   it('the restricted user sees only their own inquiries and is refused allocation, delete and restore', async () => {
     expect((await call('GET', '/inquiry/authority', undefined, 'li.wei')).data).toBe(1)
     expect((await call('GET', '/inquiry/authority')).data).toBe(0)

@@ -161,9 +161,14 @@ api.get('/inquiry/count', (ctx) => {
   const comId = ctx.query.get('comId') ?? ''
   const lanCode = ctx.query.get('lanCode') ?? ''
   let rows = visibleTo(ctx)
-  if (comId && lanCode) rows = rows.filter((q) => q.comId === comId && q.lanCode === lanCode)
-  // a company without any inquiry says so on the count of all its sites
-  else if (!rows.some((q) => q.isDelete === 0)) return fail(InquiryCodes.NO_INQUIRY_DATA)
+  const none = (list: FixtureInquiry[]) => !list.some((q) => q.isDelete === 0)
+  if (comId && lanCode) {
+    rows = rows.filter((q) => q.comId === comId && q.lanCode === lanCode)
+    // a site language without inquiries says so, and still sends its (zero) counts
+    return none(rows) ? fail(InquiryCodes.NO_INQUIRY_DATA, countsOf(rows)) : ok(countsOf(rows))
+  }
+  // no inquiry the user may see: said so on the count of all sites, without counts
+  if (none(rows)) return fail(InquiryCodes.NO_INQUIRY_DATA)
   return ok(countsOf(rows))
 })
 

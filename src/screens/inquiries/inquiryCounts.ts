@@ -9,17 +9,24 @@ export type { InquiryCounts }
 /** what a caller hands on to `reportFailure`: the failed request's error, absent for an unusable answer */
 export type FailedAnswer = { kind: 'error'; cause?: unknown }
 
-/** counts; "90000003" (the company has no inquiries); any other answer or a failed request */
+/** counts; "90000003" on the counts of all sites (no inquiry data); any other answer or a failed request */
 export type CountsAnswer = { kind: 'counts'; counts: InquiryCounts } | { kind: 'none' } | FailedAnswer
 
 function isCounts(v: unknown): v is InquiryCounts {
   return typeof v === 'object' && v !== null && !Array.isArray(v)
 }
 
+/** the counts of all sites: success or "90000003"; anything else is a failure */
 export function readCounts(res: ServiceResponse<unknown> | null | undefined): CountsAnswer {
   if (isOk(res) && isCounts(res.data.data)) return { kind: 'counts', counts: res.data.data }
   if (res?.data?.code === ResultCodes.NO_INQUIRY_DATA) return { kind: 'none' }
   return { kind: 'error' }
+}
+
+/** the counts of one site language: whatever the code, its data are the counts */
+export function readSiteCounts(res: ServiceResponse<unknown> | null | undefined): CountsAnswer {
+  const data = res?.data?.data
+  return isCounts(data) ? { kind: 'counts', counts: data } : { kind: 'error' }
 }
 
 /**
@@ -28,8 +35,10 @@ export function readCounts(res: ServiceResponse<unknown> | null | undefined): Co
  * an 'error'.
  */
 export async function loadInquiryCounts(site?: { comId?: string; lanCode?: string }): Promise<CountsAnswer> {
+  const one = !!site?.comId && !!site?.lanCode
   try {
-    return readCounts(await api.getInquiryCount(site?.comId || undefined, site?.lanCode || undefined))
+    const res = await api.getInquiryCount(one ? site!.comId : undefined, one ? site!.lanCode : undefined)
+    return one ? readSiteCounts(res) : readCounts(res)
   } catch (cause) {
     return { kind: 'error', cause }
   }

@@ -1,11 +1,11 @@
 import { describe, expect, it } from 'vitest'
 import type { InquiryCountryCount } from '@/service/records/inquiries'
 import {
-  countryRows, detailTime, effectiveQuery, listProgress, listTime, logBadge, logTime, nextStep, offersNext, offersPrevious,
+  countryRows, detailTime, listProgress, listTime, logBadge, logTime, nextStep, offersNext, offersPrevious,
   previousStep, senderLine, shareText, withPage, type Stepping,
 } from './inquiryRules'
 import { detailQuery, isFullRights, listRequest, readInquiryQuery } from './inquiryQuery'
-import { readCounts } from './inquiryCounts'
+import { readCounts, readSiteCounts } from './inquiryCounts'
 import { flagKey } from './flags'
 import { highlightsOf, startingCriteria } from './list/filterPanel'
 
@@ -113,11 +113,10 @@ describe('route query values', () => {
 describe('the filter in force', () => {
   const stored = { readIndex: 1, netIndex: -1, sourceIndex: 0, peopleIndex: -1, deleteIndex: -1, dateOne: '', dateTwo: '', criteria: { searchReadStatus: 1, formId: 'FM1' } }
 
-  it('a query of its own wins; otherwise the kept filter applies, to the panel and the list alike', () => {
+  it('a new panel starts from a query of its own, otherwise from the kept filter', () => {
     expect(startingCriteria({ searchReadStatus: 0 }, stored)).toEqual({ searchReadStatus: 0 })
     expect(startingCriteria({ searchProgress: 3 }, stored)).toEqual(stored.criteria)
-    expect(effectiveQuery({ searchProgress: 3 }, stored)).toEqual({ searchProgress: 3, searchReadStatus: 1, formId: 'FM1' })
-    expect(effectiveQuery({ searchProgress: 3 }, [])).toEqual({ searchProgress: 3 })
+    expect(startingCriteria({ searchProgress: 3 }, [])).toEqual({})
   })
 
   it('highlights exactly what the criteria hold', () => {
@@ -130,11 +129,14 @@ describe('the filter in force', () => {
 
 describe('count answers', () => {
   it.each([
-    [{ code: '00000000', data: { totalCount: 3 } }, 'counts'],
-    [{ code: '90000003' }, 'none'],
-    [{ code: '10000002', data: { totalCount: 3 } }, 'error'],
-    [{ code: '00000000' }, 'error'],
-  ])('%j is %s', (data, kind) => {
-    expect(readCounts({ data, headers: {} }).kind).toBe(kind)
+    [{ code: '00000000', data: { totalCount: 3 } }, 'counts', 'counts'],
+    [{ code: '90000003' }, 'none', 'error'],
+    [{ code: '90000003', data: { totalCount: 0 } }, 'none', 'counts'],
+    [{ code: '10000002', data: { totalCount: 3 } }, 'error', 'counts'],
+    [{ code: '00000000' }, 'error', 'error'],
+    [{ code: '00000000', data: [] }, 'error', 'error'],
+  ])('%j: of all sites %s, of one site language %s', (data, all, one) => {
+    expect(readCounts({ data, headers: {} }).kind).toBe(all)
+    expect(readSiteCounts({ data, headers: {} }).kind).toBe(one)
   })
 })

@@ -3,11 +3,11 @@
 // selection kept in the store, and the stepping through a list in the detail.
 import dayjs from 'dayjs'
 import type {
-  InquiryCounts, InquiryCountryCount, InquiryDetailRecord, InquiryFilterSelection, InquiryQuery,
+  InquiryCounts, InquiryCountryCount, InquiryDetailRecord, InquiryFilterSelection,
 } from '@/service/records/inquiries'
 
 export type { InquiryFilterSelection }
-import { hasCriteria, PAGE_SIZE } from './inquiryQuery'
+import { PAGE_SIZE } from './inquiryQuery'
 
 // --- progress ---------------------------------------------------------------------------
 
@@ -133,12 +133,6 @@ export function filterInForce(stored: InquiryFilterSelection | readonly unknown[
   if (!stored || Array.isArray(stored)) return false
   const s = stored as InquiryFilterSelection
   return s.dateOne !== '' || s.dateTwo !== '' || [s.readIndex, s.netIndex, s.sourceIndex, s.peopleIndex, s.deleteIndex].some((i) => i !== -1)
-}
-
-/** the query a list applies: its own criteria, else the stored filter's, so the mark and the rows agree */
-export function effectiveQuery(route: InquiryQuery, stored: InquiryFilterSelection | readonly unknown[] | null | undefined): InquiryQuery {
-  if (hasCriteria(route) || !filterInForce(stored)) return route
-  return { ...route, ...(stored as InquiryFilterSelection).criteria }
 }
 
 // --- stepping through the list in the detail ---------------------------------------------------------
