@@ -6,6 +6,7 @@ import { VantResolver } from '@vant/auto-import-resolver'
 import { fileURLToPath, URL } from 'node:url'
 import { precompiledMessages } from './scripts/precompileMessages.ts'
 import { ownFontsOnly } from './scripts/ownFontsOnly.ts'
+import { storeIdDefaults } from './src/settingsDefaults.ts'
 
 // The code-update service reads this file beside the app content; its store ids and
 // content location are settings.
@@ -16,8 +17,8 @@ function codeUpdateConfig(): Plugin {
       const env = loadEnv('production', process.cwd(), 'VITE_')
       const config = {
         name: 'Tessivo',
-        ios_identifier: env.VITE_IOS_STORE_ID ?? '',
-        android_identifier: env.VITE_ANDROID_STORE_ID ?? '',
+        ios_identifier: env.VITE_IOS_STORE_ID || storeIdDefaults.ios,
+        android_identifier: env.VITE_ANDROID_STORE_ID || storeIdDefaults.android,
         min_native_interface: 4,
         update: 'now',
         content_url: env.VITE_UPDATE_CONTENT_URL || 'http://localhost:3000/update/',

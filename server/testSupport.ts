@@ -23,7 +23,8 @@ export interface StandIn {
   signIn(loginName?: string): Promise<string>
 }
 
-function nodeFetch(url: string, init: RequestInit = {}): Promise<Answer> {
+/** node's own HTTP: the test page environment has a browser fetch of its own */
+export function nodeFetch(url: string, init: RequestInit = {}): Promise<Answer> {
   return new Promise((resolve, reject) => {
     const req = httpRequest(url, { method: init.method ?? 'GET', headers: init.headers }, (res) => {
       const chunks: Buffer[] = []

@@ -1,13 +1,14 @@
 // The user's account: the profile and its edits, the avatar, binding a phone or an
 // e-mail address with a code, the password recovery with its picture captcha, and the
 // share e-mail template. Codes the service would send by SMS or mail go to an outbox
-// that tests read at "/__test/outbox/codes"; nothing prints them.
+// that tests read at "/__test/outbox/codes", and on the default start to the log.
 import { randomBytes, randomInt } from 'node:crypto'
 import type { IncomingMessage, ServerResponse } from 'node:http'
 import { api, bodyOf, fail, ok, textOf, type OpContext } from '../registry'
 import { onRaw } from '../raw'
 import { onReset } from '../state'
 import { corsHeaders, hostOf, sendJson, testHooks } from '../http'
+import { logSent } from '../sent'
 import { demoUsers, userByLoginName, type DemoUser } from '../fixtures/users'
 import { fixtureAccounts, SENDS_PER_MINUTE, type FixtureAccount } from '../fixtures/account'
 import { objectUrl } from './objectStore'
@@ -70,6 +71,14 @@ onReset(() => {
   emailSends = new Map()
   mobileTokens = new Map()
 })
+
+/** "sends" a code: into the outbox, and into the log where nothing else shows it */
+function deliver(sent: SentCode): void {
+  outbox.push(sent)
+  const what = sent.purpose === 'reset' ? 'password recovery' : 'binding'
+  const by = sent.channel === 'sms' ? 'SMS' : 'e-mail'
+  logSent(`[code] ${what} code for ${sent.account} by ${by} to ${sent.to}: ${sent.code}`)
+}
 
 function fromFixture(u: DemoUser): Account {
   const extra = fixtureAccounts[u.encodeUserId] ?? { avatarKey: '', authToken: '', emailTemplate: '' }
@@ -186,7 +195,7 @@ api.get('/sendVerify/sms', (ctx) => {
   if (!mayCountSend(ctx.session!.userId)) return fail(AccountCodes.TOO_OFTEN)
   const code = newCode()
   bindSms.set(ctx.session!.userId, { mobile, code })
-  outbox.push({ account: ctx.session!.loginName, channel: 'sms', to: mobile, code, purpose: 'bind' })
+  deliver({ account: ctx.session!.loginName, channel: 'sms', to: mobile, code, purpose: 'bind' })
   return ok(null)
 })
 
@@ -197,7 +206,7 @@ api.get('/sendVerify/email', (ctx) => {
   const code = newCode()
   const token = newToken()
   emailSends.set(token, { userId: ctx.session!.userId, email, code, purpose: 'bind' })
-  outbox.push({ account: ctx.session!.loginName, channel: 'email', to: email, code, purpose: 'bind' })
+  deliver({ account: ctx.session!.loginName, channel: 'email', to: email, code, purpose: 'bind' })
   return ok({ emailVerifyToken: token })
 })
 
@@ -251,7 +260,7 @@ api.get('/anon/send/sms', (ctx) => {
   if (!mayCountSend(user.encodeUserId)) return fail(AccountCodes.TOO_OFTEN)
   const code = newCode()
   resetSms.set(user.encodeUserId, code)
-  outbox.push({ account: user.loginName, channel: 'sms', to: a.userPhone, code, purpose: 'reset' })
+  deliver({ account: user.loginName, channel: 'sms', to: a.userPhone, code, purpose: 'reset' })
   return ok(null)
 })
 
@@ -265,7 +274,7 @@ api.get('/anon/sendVerify/email', (ctx) => {
   const code = newCode()
   const token = newToken()
   emailSends.set(token, { userId: user.encodeUserId, email: a.userEmail, code, purpose: 'reset' })
-  outbox.push({ account: user.loginName, channel: 'email', to: a.userEmail, code, purpose: 'reset' })
+  deliver({ account: user.loginName, channel: 'email', to: a.userEmail, code, purpose: 'reset' })
   return ok({ emailVerifyToken: token })
 })
 

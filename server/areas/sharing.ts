@@ -2,12 +2,13 @@
 // overview, the timeline, the ranking and the visitor figures are all counted from
 // it. The public share pages ("/share/<encodeId>") add to the log unless the owner
 // previews them ("?previewFlag=1"). Mails the service would send go to an outbox
-// that tests read at "/__test/outbox/mail".
+// that tests read at "/__test/outbox/mail", and on the default start to the log.
 import type { IncomingMessage, ServerResponse } from 'node:http'
 import { api, fail, ok, textOf, type OpContext } from '../registry'
 import { onRaw } from '../raw'
 import { onReset } from '../state'
 import { corsHeaders, hostOf, jsonBody, sendJson, testHooks } from '../http'
+import { logSent } from '../sent'
 import { at, serviceTime } from '../time'
 import { userById } from '../fixtures/users'
 import { fileById, THUMB_PREFIX } from './files'
@@ -53,6 +54,13 @@ onReset(() => {
   tags = new Map(Object.entries(fixtureTags).map(([u, names]) => [u, names.map((n, i) => ({ tagId: `T${u}${i + 1}`, tagName: n, used: names.length - i }))]))
   outbox = []
 })
+
+/** "sends" a mail: into the outbox, and into the log where nothing else shows it */
+function deliver(mail: OutboxMail): void {
+  outbox.push(mail)
+  const what = mail.kind === 'card' ? 'business card' : 'share'
+  logSent(`[mail] ${what} from ${mail.from} to ${mail.to}: ${JSON.stringify(mail.subject)} ${mail.link}`)
+}
 
 // --- texts -------------------------------------------------------------------------
 
@@ -276,7 +284,7 @@ api.post('/share/generate', (ctx) => {
   shares.unshift(share)
   const link = shareLink(hostOf(ctx.req), share.encodeId)
   const from = userById(share.ownerId)?.userName ?? ''
-  for (const to of recipients) outbox.push({ to, subject: topic, text: share.emailContent, link, from, kind: 'share' })
+  for (const to of recipients) deliver({ to, subject: topic, text: share.emailContent, link, from, kind: 'share' })
   const shareCount = shares.filter((s) => s.ownerId === share.ownerId).length
   return ok({ shareId: share.sharingId, shareUrl: link, shareCount })
 })
@@ -286,7 +294,7 @@ api.get('/share/send/cardEmail', (ctx) => {
   if (!r) return fail(BAD_REQUEST)
   const user = ctx.session!.userId
   const link = `${hostOf(ctx.req)}/share/card/${encodeURIComponent(user)}`
-  for (const to of r) outbox.push({ to, subject: userById(user)?.userName ?? '', text: ctx.query.get('emailContent') ?? '', link, from: userById(user)?.userName ?? '', kind: 'card' })
+  for (const to of r) deliver({ to, subject: userById(user)?.userName ?? '', text: ctx.query.get('emailContent') ?? '', link, from: userById(user)?.userName ?? '', kind: 'card' })
   return ok()
 })
 
