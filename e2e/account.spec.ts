@@ -25,6 +25,23 @@ test('avatar upload and a one-field edit that leaves the other fields as they we
   await expect(page.locator('.profile [data-role=avatar]')).toHaveAttribute('src', /objectstore\/files\//)
 })
 
+test('an avatar upload whose service request fails opens the error screen with no toast of its own', async ({ page, request }) => {
+  await openBrowser(page, '/personal', await signedInStorage(request))
+  for (const path of ['/file/qiniu/token', '/file/qiniu/callback']) {
+    await expect(page.locator('[data-role=userName]')).toHaveText('王晓明')
+    await injectFault(request, { path, status: 500 })
+    const chooser = page.waitForEvent('filechooser')
+    await page.locator('[data-action=avatar]').click()
+    await (await chooser).setFiles({ name: 'me.png', mimeType: 'image/png', buffer: Buffer.from('89504e470d0a1a0a', 'hex') })
+    await expect(page.locator('.error-page')).toBeVisible()
+    // let the upload's own ending run before looking for its toast
+    await page.evaluate(() => new Promise((r) => setTimeout(r, 50)))
+    // counted once: a retrying check would wait for a toast to run out
+    expect(await page.locator('.c-toast').count()).toBe(0)
+    await page.goBack()
+  }
+})
+
 test('e-mail binding: a wrong code is refused, the right one binds', async ({ page, request }) => {
   await openBrowser(page, '/personal', await signedInStorage(request, 'li.wei'))
   await page.locator('[data-action=email]').click()
@@ -102,7 +119,8 @@ test('a logout the service answers with 500 keeps the user signed in; one withou
   await injectFault(request, { path: '/logout', status: 500 })
   await sheet.getByText('退出当前账号').click()
   await expect(page).toHaveURL(/#\/error/)
-  await expect(offlineNotice).toHaveCount(0)
+  await page.evaluate(() => new Promise((r) => setTimeout(r, 50)))
+  expect(await offlineNotice.count()).toBe(0)
   expect((await storedKeys(page)).mtoken).toBe(storage.mtoken)
 
   await page.goBack()
