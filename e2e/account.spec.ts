@@ -1,7 +1,7 @@
 // The "我的" tab and the account screens: avatar, one-field edit, e-mail binding,
 // password recovery, language and logout.
 import { test, expect, openBrowser, openPhone, fireDevice } from './support/app'
-import { loggedRequests, signedInStorage, storedKeys } from './support/session'
+import { injectFault, loggedRequests, signedInStorage, storedKeys } from './support/session'
 import { captchaAnswer, lastCode } from './support/account'
 
 test('avatar upload and a one-field edit that leaves the other fields as they were', async ({ page, request }) => {
@@ -23,6 +23,23 @@ test('avatar upload and a one-field edit that leaves the other fields as they we
 
   await page.goto('/#/settings')
   await expect(page.locator('.profile [data-role=avatar]')).toHaveAttribute('src', /objectstore\/files\//)
+})
+
+test('an avatar upload whose service request fails opens the error screen with no toast of its own', async ({ page, request }) => {
+  await openBrowser(page, '/personal', await signedInStorage(request))
+  for (const path of ['/file/qiniu/token', '/file/qiniu/callback']) {
+    await expect(page.locator('[data-role=userName]')).toHaveText('王晓明')
+    await injectFault(request, { path, status: 500 })
+    const chooser = page.waitForEvent('filechooser')
+    await page.locator('[data-action=avatar]').click()
+    await (await chooser).setFiles({ name: 'me.png', mimeType: 'image/png', buffer: Buffer.from('89504e470d0a1a0a', 'hex') })
+    await expect(page.locator('.error-page')).toBeVisible()
+    // let the upload's own ending run before looking for its toast
+    await page.evaluate(() => new Promise((r) => setTimeout(r, 50)))
+    // counted once: a retrying check would wait for a toast to run out
+    expect(await page.locator('.c-toast').count()).toBe(0)
+    await page.goBack()
+  }
 })
 
 test('e-mail binding: a wrong code is refused, the right one binds', async ({ page, request }) => {
@@ -91,4 +108,26 @@ test('logout deletes the push alias, drops the session keys, and the old token g
   expect((await loggedRequests(request, '/logout')).length).toBe(1)
   const after = await request.get('/talvo/api/user', { headers: { Authorization: storage.mtoken } })
   expect(after.status()).toBe(401)
+})
+
+test('a logout the service answers with 500 keeps the user signed in; one without a connection signs out on the phone and says so', async ({ page, request }) => {
+  const storage = await signedInStorage(request)
+  await openBrowser(page, '/settings', storage)
+  const sheet = page.locator('.action-sheet')
+  const offlineNotice = page.getByText('网络异常，已在本机退出登录', { exact: true })
+  await page.locator('[data-action=exit]').click()
+  await injectFault(request, { path: '/logout', status: 500 })
+  await sheet.getByText('退出当前账号').click()
+  await expect(page).toHaveURL(/#\/error/)
+  await page.evaluate(() => new Promise((r) => setTimeout(r, 50)))
+  expect(await offlineNotice.count()).toBe(0)
+  expect((await storedKeys(page)).mtoken).toBe(storage.mtoken)
+
+  await page.goBack()
+  await page.locator('[data-action=exit]').click()
+  await page.route('**/talvo/api/logout', (route) => route.abort('internetdisconnected'))
+  await sheet.getByText('退出当前账号').click()
+  await expect(page).toHaveURL(/#\/login/)
+  await expect(offlineNotice).toBeVisible()
+  expect((await storedKeys(page)).mtoken).toBeUndefined()
 })

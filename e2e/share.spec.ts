@@ -67,6 +67,31 @@ test('leaving the form by its address while the success sheet shows takes the sh
   await expect(page).toHaveURL(/trackDetail|dynamicDetail/)
 })
 
+test('the success toast leaves the link and its copy button clear; once the sheet is closed the form sends again', async ({ page, request }) => {
+  await page.setViewportSize({ width: 375, height: 667 })
+  const f = await mailShareOfThreeFiles(page, request)
+  await f.address.fill('buyer@example.com')
+  await f.address.press('Enter')
+  await f.send.click()
+  const toast = f.toast('分享成功')
+  await expect(toast).toBeVisible()
+  await expect(f.success).toBeVisible()
+  // the sheet grows in: measure the link once it stands
+  await expect.poll(async () => (await f.success.boundingBox())?.width).toBe(294)
+  const link = (await f.success.locator('.share-success-link').boundingBox())!
+  const shown = (await toast.boundingBox())!
+  expect(shown.y >= link.y + link.height || shown.y + shown.height <= link.y).toBe(true)
+
+  await f.success.getByRole('button', { name: 'close' }).click()
+  await expect(f.success).toHaveCount(0)
+  await expect(page.locator('#c__shadow')).toHaveCount(0)
+  await expect(f.chips).toHaveText(['buyer@example.com×'])
+  await expect(f.subject).toHaveValue('三个文件')
+  await f.send.click()
+  await expect(f.success).toBeVisible()
+  expect((await storedShares(request)).filter((s) => s.sharingTopic === '三个文件')).toHaveLength(2)
+})
+
 test('tags: a fourth is refused, and what was typed in the form is still there on the way back', async ({ page, request }) => {
   const f = await mailShareOfThreeFiles(page, request)
   await f.subject.fill('我的主题 <b>')

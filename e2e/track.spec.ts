@@ -60,6 +60,8 @@ test('the overview, timeline, ranking and visitor detail agree with the stand-in
   await page.locator('[data-code="1"]').click()
   await expect(events).toHaveCount(1)
   await expect(events.first()).toContainText('打开了分享邮件')
+  // the blank before the origin was once lost
+  await expect(events.first().locator('.timeline-time')).toHaveText(/^\(\d{4}-\d\d-\d\d \d\d:\d\d(:\d\d)? 来自微信\)$/)
   await events.first().locator('.timeline-name').click()
   await expect(page.locator('[data-role=name]')).toHaveText('<i>王</i>')
   await expect(page.locator('[data-role=record]').filter({ hasText: '持续时长2分钟5秒' })).toHaveCount(1)
@@ -100,6 +102,17 @@ test('the older list pages by 10 to the last share, and a tab change lists again
   await page.getByRole('tab', { name: '最近分享' }).click()
   await expect.poll(async () => (await pagesAsked()).slice(lastPage, lastPage + 1)).toEqual([1])
   await expect.poll(() => records.count()).toBeGreaterThanOrEqual(10)
+})
+
+test('the older list without shares shows the empty glyph and the text of its tab', async ({ page, request }) => {
+  await injectFault(request, { path: '/share/trackList', always: true, body: '{"code":"00000000","data":{"sharingRecords":[]}}' })
+  await openBrowser(page, '/trackOfShare', await signedInStorage(request))
+  const empty = page.locator('[data-role=empty]')
+  await expect(empty).toHaveText('暂无反馈')
+  await expect(empty.locator('.italv-empty')).toBeVisible()
+  await page.getByRole('tab', { name: '最近分享' }).click()
+  await expect(empty).toHaveText('暂无分享')
+  await expect(empty.locator('.italv-empty')).toBeVisible()
 })
 
 test('after a pull-down the older list lists again from the first page and goes on where that page leaves the screen unfilled', async ({ page, request }) => {

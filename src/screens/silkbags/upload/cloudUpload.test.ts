@@ -74,6 +74,21 @@ describe('one upload', () => {
   })
 })
 
+describe('a failed service request is marked as routed, a refusal is not', () => {
+  const refused = { data: { code: '10000001' }, headers: {} } as never
+  it.each([
+    ['the token request fails', () => token.mockRejectedValue({ status: 500 }), 'token', true],
+    ['the token is refused', () => token.mockResolvedValue(refused), 'token', undefined],
+    ['the callback fails', () => callback.mockRejectedValue({ status: 500 }), 'callback', true],
+    ['the callback is refused', () => callback.mockResolvedValue(refused), 'callback', undefined],
+  ] as const)('%s', async (_, arrange, reason, routed) => {
+    arrange()
+    const out = await uploadFile(sized('me.png', 10), { scene: 'userImg', needsToken: true })
+    expect(out).toMatchObject({ ok: false, reason })
+    expect(out.ok === false && out.routed).toBe(routed)
+  })
+})
+
 describe('a batch', () => {
   const three = () => [sized('1.jpg', 10), sized('2.jpg', 10), sized('3.jpg', 10)]
 

@@ -52,7 +52,8 @@ export type UploadFailure = 'size' | 'token' | 'storage' | 'callback'
 
 export type CloudUploadOutcome =
   | { ok: true; result: CloudUploadResult; key: string; fileName: string; fileSuffix: string }
-  | { ok: false; reason: UploadFailure; message: string }
+  /** `routed`: a service request failed and the central failure routing has spoken for it */
+  | { ok: false; reason: UploadFailure; message: string; routed?: true }
 
 /** text after the last "." as written; the whole name when it has none */
 export function fileSuffixOf(name: string): string {
@@ -88,16 +89,18 @@ export async function uploadFile(file: File, opts: CloudUploadOptions): Promise<
     return { ok: false, reason: 'size', message: translate('settings.fileNotBig50M') }
   }
   let token = ''
+  let routed = false
   try {
     const res = await api.getQiniuToken({ fileSize: file.size })
     const data = isOk(res) ? (res.data.data as { uptoken?: unknown } | undefined) : undefined
     if (typeof data?.uptoken === 'string') token = data.uptoken
   } catch {
     // routed centrally; the store refuses the empty token below
+    routed = true
   }
   if (!token) {
     opts.onTokenRefused?.()
-    if (opts.needsToken) return { ok: false, reason: 'token', message: translate('settings.uploadFailed') }
+    if (opts.needsToken) return { ok: false, reason: 'token', message: translate('settings.uploadFailed'), ...(routed && { routed }) }
   }
   const fileSuffix = opts.keySuffix ?? fileSuffixOf(file.name)
   const key = objectKey(file.name, fileSuffix, (opts.now ?? Date.now)())
@@ -123,6 +126,7 @@ export async function uploadFile(file: File, opts: CloudUploadOptions): Promise<
     if (data && typeof data.encodePkId === 'string') return { ok: true, result: data, key: stored, fileName: file.name, fileSuffix }
   } catch {
     // routed centrally
+    return { ok: false, reason: 'callback', message: translate('settings.uploadFailed'), routed: true }
   }
   return { ok: false, reason: 'callback', message: translate('settings.uploadFailed') }
 }
