@@ -22,7 +22,7 @@ export async function takeBackPhoto(steps: BackPhotoSteps): Promise<{ result: Cl
   steps.shown(shot.dataurl)
   const out = await uploadFile(photoFile(shot.dataurl), { scene: 'userImg', keySuffix: 'jpg' })
   if (!out.ok) {
-    void $toast(out.reason === 'size' ? BACK_PHOTO_TOO_BIG : translate('settings.uploadFailed'))
+    if (!out.routed) void $toast(out.reason === 'size' ? BACK_PHOTO_TOO_BIG : translate('settings.uploadFailed'))
     return null
   }
   return { result: out.result, key: out.key }

@@ -47,7 +47,7 @@ async function uploadAndEdit(base64: string, result: CardRecognitionResult): Pro
   })
   closeOverlay()
   if (!out.ok) {
-    void $toast(translate('settings.uploadFailed'))
+    if (!out.routed) void $toast(translate('settings.uploadFailed'))
     // after a refused store upload the mask stays until the user taps it
     if (out.reason === 'storage') $shadow(true, () => {})
     else $shadow(false)

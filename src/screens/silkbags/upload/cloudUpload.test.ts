@@ -87,6 +87,15 @@ describe('a failed service request is marked as routed, a refusal is not', () =>
     expect(out).toMatchObject({ ok: false, reason })
     expect(out.ok === false && out.routed).toBe(routed)
   })
+
+  it('a failed token request marks the store refusal that follows it, and a batch adds no toast of its own', async () => {
+    token.mockRejectedValue({ status: 500 })
+    storage.mockRejectedValue(new StorageUploadError('invalid upload token', 401))
+    expect(await uploadFile(sized('a.jpg', 10), { scene: 'myUpload' })).toMatchObject({ ok: false, reason: 'storage', routed: true })
+    const result = await runBatch([sized('b.jpg', 10)], { scene: 'myUpload' })
+    expect(result.failure).toBe('storage')
+    expect($toast).not.toHaveBeenCalled()
+  })
 })
 
 describe('a batch', () => {

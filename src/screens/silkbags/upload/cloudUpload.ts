@@ -111,7 +111,8 @@ export async function uploadFile(file: File, opts: CloudUploadOptions): Promise<
       onProgress: opts.onProgress,
     })).key
   } catch (e) {
-    return { ok: false, reason: 'storage', message: e instanceof StorageUploadError ? e.message : String(e) }
+    // with no token the store's refusal follows a failure the routing has already shown
+    return { ok: false, reason: 'storage', message: e instanceof StorageUploadError ? e.message : String(e), ...(routed && { routed }) }
   }
   try {
     const res = await api.postQiNiuBack({
@@ -180,7 +181,7 @@ export async function runBatch(sources: readonly BatchSource[], opts: CloudUploa
       const out = await uploadFile(file, { ...opts, onTokenRefused: down })
       if (!out.ok) {
         down()
-        void $toast(out.message)
+        if (!out.routed) void $toast(out.message)
         return { uploaded, total: sources.length, failure: out.reason }
       }
       uploaded.push({ dataEncodePkId: out.result.encodePkId, fileType: String(out.result.fileType ?? ''), originType: '0' })
