@@ -35,7 +35,7 @@ describe('layout figures of the three screens', () => {
   })
 
   it('the CSS variables carry the same figures', () => {
-    expect(layoutVars(appX)).toEqual({ '--status-bar': '44px', '--header-total': '88px', '--bottom-bar': '84px' })
+    expect(layoutVars(appX)).toEqual({ '--status-bar': '44px', '--header-total': '88px', '--bottom-bar': '84px', '--bottom-inset': '34px' })
     expect(layoutVars(browser)['--header-total']).toBe('42px')
   })
 })

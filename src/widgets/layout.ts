@@ -111,5 +111,7 @@ export function layoutVars(marks: PlatformMarks): Record<string, string> {
     '--status-bar': `${statusBarHeight(marks)}px`,
     '--header-total': `${headerTotal(marks)}px`,
     '--bottom-bar': `${bottomBarHeight(marks)}px`,
+    // the room a bottom bar keeps for an iPhone X's home indicator
+    '--bottom-inset': `${bottomBarHeight(marks) - TAB_BAR_HEIGHT}px`,
   }
 }
