@@ -121,6 +121,16 @@ for (const d of DEVICES) {
       await expect(page).toHaveURL(/#\/followUp/)
     })
 
+    test('the first upload lies under the header and its search row', async ({ page, request }) => {
+      await open(page, request, '/myUpload')
+      const more = page.locator('.upload-row [data-action=more]').first()
+      await expect(more).toBeVisible()
+      await expect(page.locator('.upload-skeleton')).toHaveCount(0)
+      expect((await page.locator('.upload-row').first().boundingBox())!.y).toBeGreaterThanOrEqual((await bottomOf(page.locator('.header-nav'))) - 1)
+      await tapReachable(page, more)
+      await expect(page.locator('.option-menu')).toBeVisible()
+    })
+
     test('the track list and the timeline start under their header', async ({ page, request }) => {
       await open(page, request, '/track')
       const first = page.locator('[data-role=share]').first()
