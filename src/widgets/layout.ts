@@ -69,3 +69,49 @@ export function scrollOffsets(marks: PlatformMarks, route: RouteMarks): { top: n
 
   return { top, bottom }
 }
+
+/** the header's whole height: the status-bar spacer and the bar (42, 62 in the iOS app, 88 on an iPhone X) */
+export function headerTotal(marks: PlatformMarks): number {
+  return statusBarHeight(marks) + headerBarHeight(marks)
+}
+
+/** a bar fixed at the bottom edge (tab bar, selection bars): taller above an iPhone X's home indicator */
+export function bottomBarHeight({ isPhoneX }: PlatformMarks): number {
+  return isPhoneX ? TAB_BAR_HEIGHT_X : TAB_BAR_HEIGHT
+}
+
+/** the inquiry detail's own bottom bar, which keeps less room for the home indicator */
+export function inquiryBarHeight({ isPhoneX }: PlatformMarks): number {
+  return isPhoneX ? 80 : TAB_BAR_HEIGHT
+}
+
+/** the search screen's mode bar and, 38 px below it, its list (history or hits) */
+export function searchOffsets({ isApp, isPhoneX }: PlatformMarks): { bar: number; list: number } {
+  const bar = isPhoneX ? 88 : isApp ? 64 : 44
+  return { bar, list: bar + 38 }
+}
+
+/** where the inquiry tab's site panel hangs, under its header */
+export function sitePanelTop({ isApp, isPhoneX }: PlatformMarks): number {
+  if (isPhoneX) return 82
+  return isApp ? SCROLL_TOP_APP : HEADER_HEIGHT
+}
+
+/** the product detail's header: its status-bar spacer, a 44 px row and the hairline under it */
+export function stickyHeaderHeight(marks: PlatformMarks): number {
+  return statusBarHeight(marks) + 44 + 1
+}
+
+/**
+ * The shared figures as CSS variables, for style sheets that place something under the
+ * header or above the bottom bar.
+ */
+export function layoutVars(marks: PlatformMarks): Record<string, string> {
+  return {
+    '--status-bar': `${statusBarHeight(marks)}px`,
+    '--header-total': `${headerTotal(marks)}px`,
+    '--bottom-bar': `${bottomBarHeight(marks)}px`,
+    // the room a bottom bar keeps for an iPhone X's home indicator
+    '--bottom-inset': `${bottomBarHeight(marks) - TAB_BAR_HEIGHT}px`,
+  }
+}
