@@ -69,9 +69,10 @@ test('a tapped ring pauses the running type and the next flagged type starts', a
   await expect(toast(page)).toHaveText('已暂停')
   await expect(screen.row('视频').download).toBeVisible()
   await expect(screen.row('视频').status).toHaveText('下载未完成')
-  expect(await storedFiles(page, 'vrqvideo')).not.toContain('U1001/vrqvideo/F1016.mp4')
-  await expect(screen.row('文档').status).toHaveText('下载中')
+  // the documents are small: their run may end before a status check could see "下载中"
   await expect(toast(page)).toHaveText('下载成功', { timeout: 15000 })
+  // the partial copy goes once the plug-in has reported the abort
+  await expect.poll(() => storedFiles(page, 'vrqvideo')).not.toContain('U1001/vrqvideo/F1016.mp4')
 })
 
 test('a broken transfer ends the type with "已暂停" and shows its state', async ({ page, request }) => {
