@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { mount } from '@vue/test-utils'
-import { defineComponent, h, KeepAlive, nextTick, ref } from 'vue'
+import { computed, defineComponent, h, KeepAlive, nextTick, reactive, ref } from 'vue'
+import { matchedRouteKey, routeLocationKey } from 'vue-router'
 import OverlayLayer from './OverlayLayer.vue'
 
 // a screen whose own fixed box would trap a sheet drawn inside it
@@ -32,6 +33,18 @@ describe('the overlay layer', () => {
     shown.value = 'screen'
     await nextTick()
     expect(onBody()).not.toBeNull()
+    w.unmount()
+  })
+
+  it('a screen already left for another route, still sliding away, takes its sheet along', async () => {
+    const mine = { path: '/a' }
+    const current = reactive({ matched: [mine] as object[] })
+    const w = mount(Screen, { ...real, global: { ...real.global, provide: { [matchedRouteKey]: computed(() => mine), [routeLocationKey]: current } } })
+    expect(onBody()).not.toBeNull()
+    current.matched = [{ path: '/b' }]
+    await nextTick()
+    expect(onBody()).toBeNull()
+    expect(w.find('.screen .sheet').exists()).toBe(true)
     w.unmount()
   })
 })
