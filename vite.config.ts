@@ -6,6 +6,7 @@ import { VantResolver } from '@vant/auto-import-resolver'
 import { fileURLToPath, URL } from 'node:url'
 import { precompiledMessages } from './scripts/precompileMessages.ts'
 import { ownFontsOnly } from './scripts/ownFontsOnly.ts'
+import { startChunks } from './scripts/startChunks.ts'
 
 // The code-update service reads this file beside the app content; its store ids and
 // content location are settings.
@@ -37,6 +38,7 @@ export default defineConfig({
     ownFontsOnly(),
     codeUpdateConfig(),
     precompiledMessages(),
+    startChunks(),
     Components({ dirs: [], resolvers: [VantResolver()], dts: 'components.d.ts' }),
   ],
   server: {
