@@ -7,7 +7,8 @@
 //   drawn; first and largest contentful paint from the page's own timing, and the
 //   files asked for before the first paint;
 // - as the phone shell runs it: loaded from its own files with the simulated plug-ins
-//   and "deviceready" once the page is parsed, the CPU 4x slower, no network cost.
+//   and "deviceready" once the page is parsed, the CPU 4x slower, no network cost;
+//   the bare stack beside it gets the same plug-ins.
 import { readdirSync, readFileSync } from 'node:fs'
 import { fileURLToPath } from 'node:url'
 import { dirname, join } from 'node:path'
@@ -142,18 +143,21 @@ function deviceScript(standIn: string): string {
 }
 
 /** first paint of a page loaded from its own files, CPU slowed, as in the phone shell */
-async function shellLoad(browser: Browser, file: string, storage: Record<string, string>, mark: string, device?: { script: string; standIn: string }): Promise<number> {
+async function shellLoad(browser: Browser, file: string, storage: Record<string, string>, screen: string, device: { script: string; standIn: string }): Promise<number> {
   const context = await phoneContext(browser)
   try {
-    if (device) await context.route(`${SHELL_SERVICE_HOST}/**`, (route) => route.continue({ url: device.standIn + route.request().url().slice(SHELL_SERVICE_HOST.length) }))
+    await context.route(`${SHELL_SERVICE_HOST}/**`, (route) => route.continue({ url: device.standIn + route.request().url().slice(SHELL_SERVICE_HOST.length) }))
     const page = await context.newPage()
     await page.addInitScript((s) => { for (const [k, v] of Object.entries(s)) localStorage.setItem(k, v) }, storage)
-    if (device) await page.addInitScript({ content: device.script })
-    await page.addInitScript({ content: `(${MARKS})(${JSON.stringify([mark])})` })
+    // the shell's plug-ins are in every page it shows, the bare stack's too
+    await page.addInitScript({ content: device.script })
     const cdp = await context.newCDPSession(page)
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN })
     await page.goto(`file://${file}`, { waitUntil: 'load', timeout: 60_000 })
-    return (await readLoad(page, [mark])).fcp
+    // no observer in the page: at this speed its own work would weigh in
+    const fcp = Number(await (await page.waitForFunction(() => performance.getEntriesByName('first-contentful-paint')[0]?.startTime, undefined, { timeout: 60_000, polling: 100 })).jsonValue())
+    if (!(await page.locator(screen).count())) throw new Error(`the first paint of ${file} was not ${screen}`)
+    return fcp
   } finally {
     await context.close()
   }
@@ -216,7 +220,7 @@ export async function measureStart(browser: Browser, distDir: string): Promise<S
       runs.intro.push(await coldLoad(browser, `${app.base}/#/`, {}, ['.intro-page']))
       runs.login.push(await coldLoad(browser, `${app.base}/#/login`, seen, ['input[name=loginName]']))
       runs.home.push(await coldLoad(browser, `${app.base}/#/`, session, HOME_MARKS))
-      shell.bare.push(await shellLoad(browser, join(bareDir, 'index.html'), {}, '.van-tabbar'))
+      shell.bare.push(await shellLoad(browser, join(bareDir, 'index.html'), {}, '.van-tabbar', device))
       shell.intro.push(await shellLoad(browser, appFile, {}, '.intro-page', device))
       shell.login.push(await shellLoad(browser, `${appFile}#/login`, seen, 'input[name=loginName]', device))
     }

@@ -6,11 +6,18 @@
 import type { HtmlTagDescriptor, Plugin, Rollup } from 'vite'
 import { basename, extname, relative, resolve } from 'node:path'
 
-/** the name of the chunk, and of its stylesheet */
-export const START_CHUNK = 'start'
+/** a chunk of start screens: its name, the screens (from the project root), how urgent its files are */
+export interface StartChunk { name: string; screens: string[]; priority?: 'high' | 'low' }
 
-/** the screens of the start routes, from the project root */
-export const START_SCREENS = ['src/screens/session/IntroPage.vue', 'src/screens/session/LoginScreen.vue', 'src/screens/home/HomePage.vue']
+/**
+ * The screens a start opens. The intro and the sign-in are small and come first; the
+ * home, with its scroller and dates, follows at a lower priority, so that it takes
+ * little from a start that opens one of the other two.
+ */
+export const START_CHUNKS: StartChunk[] = [
+  { name: 'start', screens: ['src/screens/session/IntroPage.vue', 'src/screens/session/LoginScreen.vue'] },
+  { name: 'start-home', screens: ['src/screens/home/HomePage.vue'], priority: 'low' },
+]
 
 interface ModuleGraph {
   getModuleInfo(id: string): { importedIds: readonly string[] } | null
@@ -64,7 +71,7 @@ function importedCss(chunk: Rollup.OutputChunk): string[] {
   return meta ? [...meta.importedCss] : []
 }
 
-export function startChunks(screens = START_SCREENS): Plugin {
+export function startChunks(chunks = START_CHUNKS): Plugin {
   let root = process.cwd()
   let base = './'
   let entryIds: string[] = []
@@ -113,33 +120,44 @@ export function startChunks(screens = START_SCREENS): Plugin {
       handler(_html, ctx) {
         const bundle = ctx.bundle
         if (!bundle) return
-        const start = Object.values(bundle).find((c): c is Rollup.OutputChunk => c.type === 'chunk' && c.name === START_CHUNK && !c.isEntry)
-        if (!start) return
-        const files = chunkFiles(bundle, start.fileName)
-        const css = [...new Set(files.flatMap((f) => importedCss(bundle[f] as Rollup.OutputChunk)))]
-        const tags: HtmlTagDescriptor[] = [
-          ...css.map((f) => ({ tag: 'link', attrs: { rel: 'stylesheet', crossorigin: true, href: base + f }, injectTo: 'head' as const })),
-          ...files.map((f) => ({ tag: 'link', attrs: { rel: 'modulepreload', crossorigin: true, href: base + f }, injectTo: 'head' as const })),
-        ]
+        const tags: HtmlTagDescriptor[] = []
+        const listed = new Set<string>()
+        const link = (rel: string, file: string, priority?: 'high' | 'low') => {
+          if (listed.has(file)) return
+          listed.add(file)
+          const attrs: Record<string, string | boolean> = { rel, crossorigin: true, href: base + file }
+          if (priority === 'low') attrs.fetchpriority = 'low'
+          tags.push({ tag: 'link', attrs, injectTo: 'head' })
+        }
+        for (const c of chunks) {
+          const chunk = Object.values(bundle).find((o): o is Rollup.OutputChunk => o.type === 'chunk' && o.name === c.name && !o.isEntry)
+          if (!chunk) continue
+          const files = chunkFiles(bundle, chunk.fileName)
+          for (const f of files) for (const css of importedCss(bundle[f] as Rollup.OutputChunk)) link('stylesheet', css)
+          for (const f of files) link('modulepreload', f, c.priority)
+        }
         return tags
       },
     },
   }
 
   /**
-   * The start screens' static imports that the entry does not load go into the start
-   * chunk. A group beside the entry would pull the modules both use out of the entry
-   * into chunks of their own, so the entry's modules are named as its group too.
+   * Each start chunk takes its screens' static imports that neither the entry nor an
+   * earlier start chunk loads. A group beside the entry would pull the modules both use
+   * out of the entry into chunks of their own, so the entry's modules are named as its
+   * group too.
    */
   function planChunks(graph: ModuleGraph): Map<string, string> {
-    const ids = screens.map((s) => resolve(root, s))
-    for (const id of ids) if (!graph.getModuleInfo(id)) throw new Error(`start screen not in the build: ${relative(root, id)}`)
     const plan = new Map<string, string>()
     for (const entry of entryIds) {
       const name = basename(entry, extname(entry))
       for (const id of staticClosure(graph, [entry])) plan.set(id, name)
     }
-    for (const id of staticClosure(graph, ids)) if (!plan.has(id)) plan.set(id, START_CHUNK)
+    for (const c of chunks) {
+      const ids = c.screens.map((s) => resolve(root, s))
+      for (const id of ids) if (!graph.getModuleInfo(id)) throw new Error(`start screen not in the build: ${relative(root, id)}`)
+      for (const id of staticClosure(graph, ids)) if (!plan.has(id)) plan.set(id, c.name)
+    }
     return plan
   }
 }
