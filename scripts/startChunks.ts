@@ -1,13 +1,13 @@
 // Build step: the screens a start can open (the first-run intro, the sign-in, the
-// signed-in home) and everything they import go into one chunk beside the entry, and
-// the page asks for that chunk and its styles together with the entry. Without it the
-// entry has to run and the router to resolve before the first screen's files, one
-// round of requests each, are even asked for.
+// signed-in home) and everything they import go into two chunks beside the entry, and
+// the page asks for those and their styles together with the entry. Without it the
+// entry has to run and the router to resolve before the first screen's files, in
+// rounds of requests, are even asked for.
 import type { HtmlTagDescriptor, Plugin, Rollup } from 'vite'
 import { basename, extname, relative, resolve } from 'node:path'
 
-/** a chunk of start screens: its name, the screens (from the project root), how urgent its files are */
-export interface StartChunk { name: string; screens: string[]; priority?: 'high' | 'low' }
+/** a chunk of start screens: its name, the screens (from the project root), and whether its files may wait for the others */
+export interface StartChunk { name: string; screens: string[]; later?: boolean }
 
 /**
  * The screens a start opens. The intro and the sign-in are small and come first; the
@@ -16,7 +16,7 @@ export interface StartChunk { name: string; screens: string[]; priority?: 'high'
  */
 export const START_CHUNKS: StartChunk[] = [
   { name: 'start', screens: ['src/screens/session/IntroPage.vue', 'src/screens/session/LoginScreen.vue'] },
-  { name: 'start-home', screens: ['src/screens/home/HomePage.vue'], priority: 'low' },
+  { name: 'start-home', screens: ['src/screens/home/HomePage.vue'], later: true },
 ]
 
 interface ModuleGraph {
@@ -122,11 +122,11 @@ export function startChunks(chunks = START_CHUNKS): Plugin {
         if (!bundle) return
         const tags: HtmlTagDescriptor[] = []
         const listed = new Set<string>()
-        const link = (rel: string, file: string, priority?: 'high' | 'low') => {
+        const link = (rel: string, file: string, later?: boolean) => {
           if (listed.has(file)) return
           listed.add(file)
           const attrs: Record<string, string | boolean> = { rel, crossorigin: true, href: base + file }
-          if (priority === 'low') attrs.fetchpriority = 'low'
+          if (later) attrs.fetchpriority = 'low'
           tags.push({ tag: 'link', attrs, injectTo: 'head' })
         }
         for (const c of chunks) {
@@ -134,7 +134,7 @@ export function startChunks(chunks = START_CHUNKS): Plugin {
           if (!chunk) continue
           const files = chunkFiles(bundle, chunk.fileName)
           for (const f of files) for (const css of importedCss(bundle[f] as Rollup.OutputChunk)) link('stylesheet', css)
-          for (const f of files) link('modulepreload', f, c.priority)
+          for (const f of files) link('modulepreload', f, c.later)
         }
         return tags
       },
