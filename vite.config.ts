@@ -34,7 +34,9 @@ export default defineConfig({
   base: './',
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   plugins: [
-    vue(),
+    // the app and the parts of its libraries that it uses are written without the
+    // options API: left out, the framework is smaller and starts sooner
+    vue({ features: { optionsAPI: false } }),
     ownFontsOnly(),
     codeUpdateConfig(),
     precompiledMessages(),

@@ -19,6 +19,8 @@ import { RUNTIME_ONLY_I18N } from '../scripts/precompileMessages'
 
 const here = dirname(fileURLToPath(import.meta.url))
 const RUNS = 5
+// a run in the shell takes a moment, and its figures vary more
+const SHELL_RUNS = 9
 // DevTools' "Slow 4G": 562.5 ms latency, 1.44 Mbit/s down, 675 kbit/s up
 const SLOW_4G = { offline: false, latency: 562.5, downloadThroughput: (1.6e6 * 0.9) / 8, uploadThroughput: (750e3 * 0.9) / 8 }
 const CPU_SLOWDOWN = 4
@@ -220,6 +222,8 @@ export async function measureStart(browser: Browser, distDir: string): Promise<S
       runs.intro.push(await coldLoad(browser, `${app.base}/#/`, {}, ['.intro-page']))
       runs.login.push(await coldLoad(browser, `${app.base}/#/login`, seen, ['input[name=loginName]']))
       runs.home.push(await coldLoad(browser, `${app.base}/#/`, session, HOME_MARKS))
+    }
+    for (let i = 0; i < SHELL_RUNS; i++) {
       shell.bare.push(await shellLoad(browser, join(bareDir, 'index.html'), {}, '.van-tabbar', device))
       shell.intro.push(await shellLoad(browser, appFile, {}, '.intro-page', device))
       shell.login.push(await shellLoad(browser, `${appFile}#/login`, seen, 'input[name=loginName]', device))
@@ -270,7 +274,7 @@ export function printStart(f: StartFigures): boolean {
   const first = f.signInFramesWithout === 0
   console.log(`${first ? 'ok  ' : 'SLOW'} after the sign-in, frames drawn between the route change and the home's skeleton: ${f.signInFramesWithout} (budget 0); the skeleton's frame came ${ms(f.signInSkeletonMs)} after the route change at the most (${CPU_SLOWDOWN}x CPU)`)
   console.log('     (the stand-in speaks HTTP/1.1: six files at a time, each a round trip of 562 ms)')
-  console.log(`\n== the start in the phone shell: from its own files, ${CPU_SLOWDOWN}x CPU, median of ${RUNS} ==`)
+  console.log(`\n== the start in the phone shell: from its own files, ${CPU_SLOWDOWN}x CPU, median of ${SHELL_RUNS} ==`)
   console.log(`     bare stack: first paint ${ms(shell.bare)}`)
   ok = against('first run, the intro: first paint', shell.intro / shell.bare, START_BUDGET.shell, ms(shell.intro)) && ok
   ok = against('the sign-in: first paint', shell.login / shell.bare, START_BUDGET.shell, ms(shell.login)) && ok
