@@ -7,6 +7,7 @@ import { fileURLToPath, URL } from 'node:url'
 import { precompiledMessages } from './scripts/precompileMessages.ts'
 import { ownFontsOnly } from './scripts/ownFontsOnly.ts'
 import { storeIdDefaults } from './src/settingsDefaults.ts'
+import { startChunks } from './scripts/startChunks.ts'
 
 // The code-update service reads this file beside the app content; its store ids and
 // content location are settings.
@@ -34,10 +35,13 @@ export default defineConfig({
   base: './',
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   plugins: [
-    vue(),
+    // the app and the parts of its libraries that it uses are written without the
+    // options API: left out, the framework is smaller and starts sooner
+    vue({ features: { optionsAPI: false } }),
     ownFontsOnly(),
     codeUpdateConfig(),
     precompiledMessages(),
+    startChunks(),
     Components({ dirs: [], resolvers: [VantResolver()], dts: 'components.d.ts' }),
   ],
   server: {

@@ -17,7 +17,7 @@ export interface BundleFigures {
   entry: ChunkSize
   /** code of each package in the entry, in characters before gzip */
   entryPackages: Record<string, number>
-  /** one per lazily loaded screen: its own chunk, and with the chunks it imports beside the entry */
+  /** one per lazily loaded screen: the chunk that holds it (a start chunk holds several), and with the chunks it imports beside the entry */
   screens: Array<ChunkSize & { withImportsKiB: number }>
 }
 
@@ -45,7 +45,15 @@ export async function productionBuild(config: InlineConfig): Promise<void> {
 
 export async function measureBundle(outDir = join(root, 'dist-bench')): Promise<BundleFigures> {
   let output: Rollup.OutputBundle | null = null
-  const capture: Plugin = { name: 'bench-capture', generateBundle(_o, bundle) { output = bundle } }
+  /** the modules something loads with import() */
+  const lazy = new Set<string>()
+  const capture: Plugin = {
+    name: 'bench-capture',
+    generateBundle(_o, bundle) {
+      output = bundle
+      for (const id of this.getModuleIds()) if (this.getModuleInfo(id)?.dynamicImporters.length) lazy.add(id)
+    },
+  }
   await productionBuild({
     root,
     mode: 'production',
@@ -66,8 +74,10 @@ export async function measureBundle(outDir = join(root, 'dist-bench')): Promise<
   }
 
   const screens = chunks
-    .filter((c) => c.isDynamicEntry && c.facadeModuleId && /\/src\/screens\/.*\.vue$/.test(c.facadeModuleId))
-    .map((c) => {
+    .filter((c) => !c.isEntry)
+    .flatMap((c) => {
+      const held = c.moduleIds.filter((id) => lazy.has(id) && /\/src\/screens\/.*\.vue$/.test(id))
+      if (!held.length) return []
       const seen = new Set<string>()
       const walk = (file: string) => {
         if (seen.has(file) || file === entryChunk.fileName) return
@@ -75,12 +85,9 @@ export async function measureBundle(outDir = join(root, 'dist-bench')): Promise<
         for (const next of byFile.get(file)?.imports ?? []) walk(next)
       }
       walk(c.fileName)
-      return {
-        name: relative(join(root, 'src/screens'), c.facadeModuleId!),
-        file: c.fileName,
-        gzipKiB: kib(c.code),
-        withImportsKiB: [...seen].reduce((sum, f) => sum + kib(byFile.get(f)!.code), 0),
-      }
+      const gzipKiB = kib(c.code)
+      const withImportsKiB = [...seen].reduce((sum, f) => sum + kib(byFile.get(f)!.code), 0)
+      return held.map((id) => ({ name: relative(join(root, 'src/screens'), id), file: c.fileName, gzipKiB, withImportsKiB }))
     })
     .sort((a, b) => b.gzipKiB - a.gzipKiB)
 

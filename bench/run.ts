@@ -4,7 +4,8 @@
 // a bulk run of 2,000 small files. A script, not a test: it prints its figures,
 // first in Node (the index code alone, storage free), then in Chromium (the same
 // code against a real page's local storage); last the screens in the built app and
-// the start under a mobile profile, against the bare stack.
+// the start under a mobile profile and in the phone shell, against the bare stack.
+// `npm run bench -- start` prints the start's figures alone.
 import { execSync } from 'node:child_process'
 import { fileURLToPath } from 'node:url'
 import { dirname, join } from 'node:path'
@@ -14,6 +15,7 @@ import { ENTRY_BUDGET_KIB, HEAVY_PACKAGES, measureBundle } from './bundle'
 const here = dirname(fileURLToPath(import.meta.url))
 const root = join(here, '..')
 let over = 0
+const startOnly = process.argv[2] === 'start'
 
 function print(where: string, r: Results): void {
   console.log(`\n== ${where}: index of 5000 entries, ${r.indexKB} KB of text ==`)
@@ -47,28 +49,30 @@ function print(where: string, r: Results): void {
 }
 
 // --- Node ---------------------------------------------------------------------------
-const store = new Map<string, string>()
-const storage = {
-  getItem: (k: string) => (store.has(k) ? store.get(k)! : null),
-  setItem: (k: string, v: string) => { store.set(k, String(v)) },
-  removeItem: (k: string) => { store.delete(k) },
-  clear: () => store.clear(),
-  key: (i: number) => [...store.keys()][i] ?? null,
-  get length() { return store.size },
-}
-Object.defineProperty(globalThis, 'localStorage', { value: storage, configurable: true, writable: true })
-const { measure } = await import('./measure')
-print('Node', measure())
+if (!startOnly) {
+  const store = new Map<string, string>()
+  const storage = {
+    getItem: (k: string) => (store.has(k) ? store.get(k)! : null),
+    setItem: (k: string, v: string) => { store.set(k, String(v)) },
+    removeItem: (k: string) => { store.delete(k) },
+    clear: () => store.clear(),
+    key: (i: number) => [...store.keys()][i] ?? null,
+    get length() { return store.size },
+  }
+  Object.defineProperty(globalThis, 'localStorage', { value: storage, configurable: true, writable: true })
+  const { measure } = await import('./measure')
+  print('Node', measure())
 
-// --- the screens' own rules, in Node ---------------------------------------------------
-{
-  const { measureCardGrouping } = await import('./cards')
-  const { measureInquiryList } = await import('./inquiries')
-  console.log('\n== screens: work per frame, Node ==')
-  for (const f of [measureCardGrouping(), await measureInquiryList()]) {
-    const slow = f.p95 >= f.budget
-    if (slow) over++
-    console.log(`${slow ? 'SLOW' : 'ok  '} ${f.label}: median ${f.median.toFixed(2)} ms, p95 ${f.p95.toFixed(2)} ms, max ${f.max.toFixed(2)} ms (budget: a frame, ${f.budget} ms)`)
+  // --- the screens' own rules, in Node ---------------------------------------------------
+  {
+    const { measureCardGrouping } = await import('./cards')
+    const { measureInquiryList } = await import('./inquiries')
+    console.log('\n== screens: work per frame, Node ==')
+    for (const f of [measureCardGrouping(), await measureInquiryList()]) {
+      const slow = f.p95 >= f.budget
+      if (slow) over++
+      console.log(`${slow ? 'SLOW' : 'ok  '} ${f.label}: median ${f.median.toFixed(2)} ms, p95 ${f.p95.toFixed(2)} ms, max ${f.max.toFixed(2)} ms (budget: a frame, ${f.budget} ms)`)
+    }
   }
 }
 
@@ -84,21 +88,24 @@ if (!chromium) {
     tsconfig: join(root, 'tsconfig.json'), platform: 'browser', target: 'es2022', logLevel: 'silent',
   })
   const { chromium: pw } = await import('@playwright/test')
-  const browser = await pw.launch({ executablePath: chromium })
+  // the phone shell loads the app from its own files; module scripts need this there
+  const browser = await pw.launch({ executablePath: chromium, args: ['--allow-file-access-from-files'] })
   try {
-    const page = await browser.newPage()
-    // local storage needs an origin of its own
-    await page.route('http://bench.tessivo.local/**', (route) => route.fulfill({ contentType: 'text/html', body: '<!doctype html><title>bench</title>' }))
-    await page.goto('http://bench.tessivo.local/')
-    await page.addScriptTag({ content: bundle.outputFiles[0].text })
-    const r = await page.evaluate(() => (window as unknown as { Bench: { measure(o: unknown): Results } }).Bench.measure({ naiveFiles: 200 }))
-    print('Chromium', r)
-    const { measureProductList, printProductList } = await import('./products')
-    if (!printProductList(await measureProductList(browser))) over++
-    const { measureSilkBags, printSilkBags } = await import('./silkbags')
-    if (!printSilkBags(await measureSilkBags(browser, join(root, 'dist-bench')))) over++
-    const { measureTracking, printTracking } = await import('./sharing')
-    if (!printTracking(await measureTracking(browser, join(root, 'dist-bench')))) over++
+    if (!startOnly) {
+      const page = await browser.newPage()
+      // local storage needs an origin of its own
+      await page.route('http://bench.tessivo.local/**', (route) => route.fulfill({ contentType: 'text/html', body: '<!doctype html><title>bench</title>' }))
+      await page.goto('http://bench.tessivo.local/')
+      await page.addScriptTag({ content: bundle.outputFiles[0].text })
+      const r = await page.evaluate(() => (window as unknown as { Bench: { measure(o: unknown): Results } }).Bench.measure({ naiveFiles: 200 }))
+      print('Chromium', r)
+      const { measureProductList, printProductList } = await import('./products')
+      if (!printProductList(await measureProductList(browser))) over++
+      const { measureSilkBags, printSilkBags } = await import('./silkbags')
+      if (!printSilkBags(await measureSilkBags(browser, join(root, 'dist-bench')))) over++
+      const { measureTracking, printTracking } = await import('./sharing')
+      if (!printTracking(await measureTracking(browser, join(root, 'dist-bench')))) over++
+    }
     const { measureStart, printStart } = await import('./startup')
     if (!printStart(await measureStart(browser, join(root, 'dist-bench')))) over++
   } finally {

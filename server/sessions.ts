@@ -3,10 +3,14 @@ import type { Session } from './registry'
 import { onReset } from './state'
 
 const byToken = new Map<string, Session>()
+// A renewed token's predecessor still opens its session: the app's requests sent
+// with it are on their way while the answer that renews it comes back.
+const supersededBy = new Map<string, string>()
 // test switch: the next answer to a signed-in request carries a renewed token
 let renewalArmed = false
 onReset(() => {
   byToken.clear()
+  supersededBy.clear()
   renewalArmed = false
 })
 
@@ -19,11 +23,14 @@ export function openSession(userId: string, loginName: string): Session {
 }
 
 export function sessionOf(token: string | undefined): Session | null {
-  return (token && byToken.get(token)) || null
+  if (!token) return null
+  return byToken.get(token) ?? byToken.get(supersededBy.get(token) ?? '') ?? null
 }
 
 export function closeSession(token: string): void {
-  byToken.delete(token)
+  const current = supersededBy.get(token) ?? token
+  byToken.delete(current)
+  for (const [old, next] of supersededBy) if (next === current) supersededBy.delete(old)
 }
 
 /** swap a session's token for a new one (the renewed token of the "authorization" header) */
@@ -31,6 +38,9 @@ export function renewSession(s: Session): Session {
   byToken.delete(s.token)
   const next = { ...s, token: newToken() }
   byToken.set(next.token, next)
+  // only the one before stays: older ones are spent
+  for (const [old, later] of supersededBy) if (later === s.token) supersededBy.delete(old)
+  supersededBy.set(s.token, next.token)
   return next
 }
 

@@ -37,10 +37,21 @@ describe('stand-in session', () => {
     await control('renewToken')
     const renewed = (await call('/file/latestData', { token: t })).headers.get('authorization')
     expect(renewed).toMatch(/^[0-9a-f]+$/)
-    expect((await call('/file/latestData', { token: t })).status).toBe(401)
     const next = await call('/file/latestData', { token: renewed! })
     expect(next.status).toBe(200)
     expect(next.headers.get('authorization')).toBeNull()
+  })
+
+  it('answers requests still on their way with the token just renewed, not with older ones nor after logout', async () => {
+    const t = await token()
+    await control('renewToken')
+    const renewed = (await call('/file/latestData', { token: t })).headers.get('authorization')!
+    expect((await call('/file/latestData', { token: t })).status).toBe(200)
+    await control('renewToken')
+    const again = (await call('/file/latestData', { token: renewed })).headers.get('authorization')!
+    expect((await call('/file/latestData', { token: t })).status).toBe(401)
+    await call('/logout', { token: again })
+    expect((await call('/file/latestData', { token: renewed })).status).toBe(401)
   })
 })
 
