@@ -122,7 +122,7 @@ describe('sign-in screen', () => {
     await set('copy', { etag: 'v1', headers: {}, data: {} })
     login.mockResolvedValue(granted('T-2', 'U1001'))
     await signIn(open())
-    expect(clearResponseCache).toHaveBeenCalledTimes(kept ? 0 : 1)
+    await vi.waitFor(() => expect(clearResponseCache).toHaveBeenCalledTimes(kept ? 0 : 1))
     await vi.waitFor(async () => expect(!!(await get('copy'))).toBe(kept))
     expect(localStorage.getItem('prodFilterStorage') !== null).toBe(kept)
     expect(localStorage.getItem('userId')).toBe('U1001')

@@ -1,6 +1,5 @@
 // What a successful sign-in leaves on the device: the session keys, a clean slate
 // when another user signs in on this device, and the push alias.
-import { clearResponseCache } from '@/service/responseCache'
 import { readKey, removeKey, sessionChanged, SessionKeys, writeKey } from '@/state/sessionKeys'
 import { hasPushService, setPushAlias } from '@/platform/push'
 import type { SignInAnswer } from '@/service/records/session'
@@ -19,7 +18,8 @@ export function keepSession(loginName: string, answer: SignInAnswer): void {
   const previous = readKey(SessionKeys.userId)
   if (previous && previous !== answer.encodeUserId) {
     removeKey(PROD_FILTER_KEY)
-    void clearResponseCache()
+    // the offline store loads on its own, off the sign-in's start path
+    void import('@/service/responseCache').then((cache) => cache.clearResponseCache())
   }
   writeKey(SessionKeys.userId, answer.encodeUserId)
   if (hasPushService()) setPushAlias(loginName)
