@@ -144,6 +144,17 @@ function deviceScript(standIn: string): string {
   return [`window.__deviceOptions = ${JSON.stringify({ standIn, platform: 'android' })}`, ...files, ready].join('\n;\n')
 }
 
+/** the first contentful paint, asked for with plain evaluations from here until it is there */
+async function firstPaint(page: Page, timeout: number): Promise<number> {
+  const until = Date.now() + timeout
+  for (;;) {
+    const fcp = await page.evaluate(() => performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? 0)
+    if (fcp) return fcp
+    if (Date.now() > until) throw new Error('no first contentful paint')
+    await new Promise((r) => setTimeout(r, 100))
+  }
+}
+
 /** first paint of a page loaded from its own files, CPU slowed, as in the phone shell */
 async function shellLoad(browser: Browser, file: string, storage: Record<string, string>, screen: string, device: { script: string; standIn: string }): Promise<number> {
   const context = await phoneContext(browser)
@@ -156,8 +167,11 @@ async function shellLoad(browser: Browser, file: string, storage: Record<string,
     const cdp = await context.newCDPSession(page)
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN })
     await page.goto(`file://${file}`, { waitUntil: 'load', timeout: 60_000 })
-    // no observer in the page: at this speed its own work would weigh in
-    const fcp = Number(await (await page.waitForFunction(() => performance.getEntriesByName('first-contentful-paint')[0]?.startTime, undefined, { timeout: 60_000, polling: 100 })).jsonValue())
+    // no observer in the page: at this speed its own work would weigh in. Nor the test
+    // driver's helpers, which it compiles in the page when first asked to wait for
+    // something: on a page whose first screen comes after its load event (the app
+    // waits for "deviceready"), they would land before that screen
+    const fcp = await firstPaint(page, 60_000)
     if (!(await page.locator(screen).count())) throw new Error(`the first paint of ${file} was not ${screen}`)
     return fcp
   } finally {

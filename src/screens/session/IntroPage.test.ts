@@ -44,4 +44,44 @@ describe('the first-run intro', () => {
     expect(push).not.toHaveBeenCalled()
     expect(router.currentRoute.value.path).toBe('/')
   })
+
+  describe('the swipe', () => {
+    const activeMark = (w: ReturnType<typeof mount>) => w.findAll('.intro-mark').findIndex((m) => m.classes('intro-mark--active'))
+    async function swipe(w: ReturnType<typeof mount>, dx: number, dy: number, ms: number) {
+      const area = w.find('.intro-swipe')
+      Object.defineProperty(area.element, 'clientWidth', { configurable: true, value: 390 })
+      const now = vi.spyOn(Date, 'now').mockReturnValue(1000)
+      // the page's touch events, as a finger or the mouse stand-in sends them
+      const touch = async (type: string, x?: number, y?: number) => {
+        const ev = new Event(type, { bubbles: true, cancelable: true })
+        Object.defineProperty(ev, 'touches', { value: x === undefined ? [] : [{ clientX: x, clientY: y }] })
+        area.element.dispatchEvent(ev)
+        await w.vm.$nextTick()
+      }
+      await touch('touchstart', 300, 400)
+      await touch('touchmove', 300 + dx / 2, 400 + dy / 2)
+      await touch('touchmove', 300 + dx, 400 + dy)
+      now.mockReturnValue(1000 + ms)
+      await touch('touchend')
+      now.mockRestore()
+    }
+
+    it.each([
+      ['a slow drag past half the width turns', -250, 0, 2000, 1],
+      ['a quick flick turns', -60, 0, 100, 1],
+      ['a slow short drag springs back', -120, 0, 2000, 0],
+      ['a mostly vertical move is a scroll', -60, 150, 100, 0],
+      ['no wrap before the first slide', 250, 0, 100, 0],
+    ])('%s', async (_, dx, dy, ms, expected) => {
+      const w = mount(IntroPage)
+      await swipe(w, dx, dy, ms)
+      expect(activeMark(w)).toBe(expected)
+    })
+
+    it('stops at the last slide', async () => {
+      const w = mount(IntroPage)
+      for (let i = 0; i < 5; i++) await swipe(w, -250, 0, 100)
+      expect(activeMark(w)).toBe(3)
+    })
+  })
 })
