@@ -31,6 +31,8 @@ beforeEach(async () => {
   // a root app, so the sheet borrows its store, router and widgets as in the app
   const w = mount(defineComponent({ render: () => h('div') }), { attachTo: document.body, global: { plugins: [pinia, router, buildI18n('zh'), { install: installGlobals }], stubs: { transition: false } } })
   unmount = () => w.unmount()
+  // the first navigation ends before a sheet opens, as in the app: a route change closes the sheet
+  await router.isReady()
 })
 afterEach(() => unmount?.())
 
