@@ -10,6 +10,7 @@ import type { CardRecord } from '@/service/records/cards'
 import type { InquiryCounts } from '@/service/records/inquiries'
 import type { TrackListItem } from '@/service/records/sharing'
 import { cardSummary } from './homeRules'
+import defaultAvatar from '@/screens/account/assets/default-avatar.svg'
 
 export type HomeBlock = 'card' | 'counts' | 'shares' | 'link'
 
@@ -108,8 +109,20 @@ export function useHomeData() {
     else void loadLink()
   }
 
+  /** what both homes hand their blocks */
+  const blockProps = computed(() => ({
+    cardPicture: cardInfo.value.photoUrls?.length ? summary.value.cardUrl : defaultAvatar,
+    cardName: cardInfo.value.formatName,
+    cardSub: summary.value.cardName,
+    counts: enquiryCount.value,
+    noInquiries: inquiryFlage.value,
+    shares: dataList.value,
+    sharesArrived: arrived.shares,
+    failed: missing.value,
+  }))
+
   return {
     arrived, cardInfo, summary, cardShareUrl, enquiryCount, inquiryFlage, dataList,
-    showContent, missing, loadAll, reload, retry,
+    showContent, missing, blockProps, loadAll, reload, retry,
   }
 }
