@@ -7,8 +7,9 @@
 //   drawn; first and largest contentful paint from the page's own timing, and the
 //   files asked for before the first paint;
 // - as the phone shell runs it: loaded from its own files with the simulated plug-ins
-//   and "deviceready" once the page is parsed, the CPU 4x slower, no network cost;
-//   the bare stack beside it gets the same plug-ins.
+//   and "deviceready" once the page is parsed, the CPU 4x slower, no network cost,
+//   nothing asked of the page until the browser reports its first paint; the bare
+//   stack beside it gets the same plug-ins.
 import { readdirSync, readFileSync } from 'node:fs'
 import { fileURLToPath } from 'node:url'
 import { dirname, join } from 'node:path'
@@ -144,17 +145,6 @@ function deviceScript(standIn: string): string {
   return [`window.__deviceOptions = ${JSON.stringify({ standIn, platform: 'android' })}`, ...files, ready].join('\n;\n')
 }
 
-/** the first contentful paint, asked for with plain evaluations from here until it is there */
-async function firstPaint(page: Page, timeout: number): Promise<number> {
-  const until = Date.now() + timeout
-  for (;;) {
-    const fcp = await page.evaluate(() => performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? 0)
-    if (fcp) return fcp
-    if (Date.now() > until) throw new Error('no first contentful paint')
-    await new Promise((r) => setTimeout(r, 100))
-  }
-}
-
 /** first paint of a page loaded from its own files, CPU slowed, as in the phone shell */
 async function shellLoad(browser: Browser, file: string, storage: Record<string, string>, screen: string, device: { script: string; standIn: string }): Promise<number> {
   const context = await phoneContext(browser)
@@ -166,12 +156,20 @@ async function shellLoad(browser: Browser, file: string, storage: Record<string,
     await page.addInitScript({ content: device.script })
     const cdp = await context.newCDPSession(page)
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN })
-    await page.goto(`file://${file}`, { waitUntil: 'load', timeout: 60_000 })
-    // no observer in the page: at this speed its own work would weigh in. Nor the test
-    // driver's helpers, which it compiles in the page when first asked to wait for
-    // something: on a page whose first screen comes after its load event (the app
-    // waits for "deviceready"), they would land before that screen
-    const fcp = await firstPaint(page, 60_000)
+    // The page is left alone until it has painted: no observer in it, no evaluation,
+    // none of the test driver's helpers. At this speed each would weigh in, and on a
+    // page whose first screen comes after its load event (the app waits for
+    // "deviceready") they would land before that screen. The browser says when.
+    await cdp.send('Page.enable')
+    await cdp.send('Page.setLifecycleEventsEnabled', { enabled: true })
+    const painted = new Promise<void>((resolve, reject) => {
+      const late = setTimeout(() => reject(new Error(`no first contentful paint of ${file}`)), 60_000)
+      cdp.on('Page.lifecycleEvent', (e) => { if (e.name === 'firstContentfulPaint') { clearTimeout(late); resolve() } })
+    })
+    await page.goto(`file://${file}`, { waitUntil: 'commit', timeout: 60_000 })
+    await painted
+    // from here on the page may be asked: its entry can follow the browser's word by a moment
+    const fcp = Number(await (await page.waitForFunction(() => performance.getEntriesByName('first-contentful-paint')[0]?.startTime, undefined, { timeout: 10_000 })).jsonValue())
     if (!(await page.locator(screen).count())) throw new Error(`the first paint of ${file} was not ${screen}`)
     return fcp
   } finally {

@@ -28,6 +28,8 @@ test('on first start any route shows the intro, whose last slide ends it for goo
   for (const n of [1, 2, 3]) {
     await swipeLeft(page)
     await expect.poll(() => activeMark(page)).toBe(n)
+    // drawn after the first slide, and there by the time its slide is
+    await expect(page.locator('.intro-slide').nth(n).locator('.intro-picture svg')).toBeInViewport()
     if (SHOTS) {
       await page.waitForTimeout(400)
       await page.screenshot({ path: `${SHOTS}/intro-${n + 1}.png` })

@@ -4,7 +4,7 @@ import { join } from 'node:path'
 import type { Plugin, Rollup } from 'vite'
 import { productionBuild } from '../bench/bundle'
 import { routes } from '../src/shell/routes'
-import { chunkFiles, staticClosure } from './startChunks'
+import { chunkFiles, COMPILE_HINT, staticClosure } from './startChunks'
 
 // the routes a start can open: the first run, the sign-in and the signed-in home
 const START_ROUTES = ['introPage', 'login', 'HomePage']
@@ -54,6 +54,13 @@ describe('the built page', () => {
     const preloaded = new Set(linked('modulepreload'))
     const later = routes.filter((r) => !START_ROUTES.includes(r.name)).map((r) => chunkOf(screenOf(r)).fileName)
     expect(later.filter((f) => preloaded.has(f))).toEqual([])
+  })
+
+  it('asks the engine to compile the entry as it loads, and no other file', () => {
+    const entry = /<script type="module"[^>]*src="\.\/([^"]+)"/.exec(head())![1]
+    expect(readFileSync(join(out, entry), 'utf8').startsWith(`${COMPILE_HINT}\n`)).toBe(true)
+    const others = chunks().filter((c) => c.fileName !== entry && readFileSync(join(out, c.fileName), 'utf8').includes(COMPILE_HINT))
+    expect(others.map((c) => c.fileName)).toEqual([])
   })
 
   it('runs the shell\'s bridge before the app without holding up the page', () => {

@@ -3,6 +3,9 @@
 // the page asks for those and their styles together with the entry. Without it the
 // entry has to run and the router to resolve before the first screen's files, in
 // rounds of requests, are even asked for.
+// The entry also carries the engine's compile hint: nearly every function in it runs
+// before the first screen, and compiled up front (off the main thread, while the file
+// loads, where the web view's engine takes the hint) none of them stalls the start.
 import type { HtmlTagDescriptor, Plugin, Rollup } from 'vite'
 import { basename, extname, relative, resolve } from 'node:path'
 
@@ -71,6 +74,9 @@ function importedCss(chunk: Rollup.OutputChunk): string[] {
   return meta ? [...meta.importedCss] : []
 }
 
+/** the comment that asks the engine to compile a whole file as it loads; it must open the file */
+export const COMPILE_HINT = '//# allFunctionsCalledOnLoad'
+
 export function startChunks(chunks = START_CHUNKS): Plugin {
   let root = process.cwd()
   let base = './'
@@ -111,6 +117,15 @@ export function startChunks(chunks = START_CHUNKS): Plugin {
     buildStart() {
       plan = null
       entryIds = []
+    },
+    // last of all, so that nothing is put in front of it
+    generateBundle: {
+      order: 'post',
+      handler(_options, bundle) {
+        for (const c of Object.values(bundle)) {
+          if (c.type === 'chunk' && c.isEntry && !c.code.startsWith(COMPILE_HINT)) c.code = `${COMPILE_HINT}\n${c.code}`
+        }
+      },
     },
     moduleParsed(info) {
       if (info.isEntry) entryIds.push(info.id)

@@ -5,8 +5,37 @@ import { createPinia, setActivePinia } from 'pinia'
 import IntroPage from './IntroPage.vue'
 import { buildRouter } from '@/shell/router'
 
+// the page paints when a case says so
+const paint = vi.hoisted(() => ({ waiting: [] as Array<() => void> }))
+vi.mock('@/widgets/afterFirstPaint', () => ({ afterFirstPaint: (run: () => void) => { paint.waiting.push(run) } }))
+const painted = () => { for (const run of paint.waiting.splice(0)) run() }
+
 describe('the first-run intro', () => {
-  beforeEach(() => setActivePinia(createPinia()))
+  beforeEach(() => {
+    setActivePinia(createPinia())
+    paint.waiting.length = 0
+  })
+
+  describe('the pictures of the slides not shown yet', () => {
+    const drawn = (w: ReturnType<typeof mount>) => w.findAll('.intro-picture').map((p) => p.find('svg').exists())
+
+    it('come once the first slide is on the screen', async () => {
+      const w = mount(IntroPage)
+      expect(drawn(w)).toEqual([true, false, false, false])
+      painted()
+      await w.vm.$nextTick()
+      expect(drawn(w)).toEqual([true, true, true, true])
+    })
+
+    it('come at the first touch if that is sooner', async () => {
+      const w = mount(IntroPage)
+      const ev = new Event('touchstart')
+      Object.defineProperty(ev, 'touches', { value: [{ clientX: 300, clientY: 400 }] })
+      w.find('.intro-swipe').element.dispatchEvent(ev)
+      await w.vm.$nextTick()
+      expect(drawn(w)).toEqual([true, true, true, true])
+    })
+  })
 
   it('shows the four slides, the last with "马上体验"', async () => {
     const w = mount(IntroPage)
