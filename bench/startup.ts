@@ -21,7 +21,7 @@ import { RUNTIME_ONLY_I18N } from '../scripts/precompileMessages'
 const here = dirname(fileURLToPath(import.meta.url))
 const RUNS = 5
 // a run in the shell takes a moment, and its figures vary more
-const SHELL_RUNS = 9
+const SHELL_RUNS = 15
 // DevTools' "Slow 4G": 562.5 ms latency, 1.44 Mbit/s down, 675 kbit/s up
 const SLOW_4G = { offline: false, latency: 562.5, downloadThroughput: (1.6e6 * 0.9) / 8, uploadThroughput: (750e3 * 0.9) / 8 }
 const CPU_SLOWDOWN = 4

@@ -56,11 +56,13 @@ describe('the built page', () => {
     expect(later.filter((f) => preloaded.has(f))).toEqual([])
   })
 
-  it('asks the engine to compile the entry as it loads, and no other file', () => {
+  it('asks the engine to compile the entry and the intro\'s and sign-in\'s chunk as they load, and no other file', () => {
     const entry = /<script type="module"[^>]*src="\.\/([^"]+)"/.exec(head())![1]
-    expect(readFileSync(join(out, entry), 'utf8').startsWith(`${COMPILE_HINT}\n`)).toBe(true)
-    const others = chunks().filter((c) => c.fileName !== entry && readFileSync(join(out, c.fileName), 'utf8').includes(COMPILE_HINT))
-    expect(others.map((c) => c.fileName)).toEqual([])
+    const first = chunkOf(screenOf(routes.find((r) => r.name === 'introPage')!)).fileName
+    expect(chunkOf(screenOf(routes.find((r) => r.name === 'login')!)).fileName).toBe(first)
+    const hinted = chunks().filter((c) => readFileSync(join(out, c.fileName), 'utf8').includes(COMPILE_HINT)).map((c) => c.fileName)
+    expect(hinted.sort()).toEqual([entry, first].sort())
+    for (const f of hinted) expect(readFileSync(join(out, f), 'utf8').startsWith(`${COMPILE_HINT}\n`), f).toBe(true)
   })
 
   it('runs the shell\'s bridge before the app without holding up the page', () => {

@@ -3,9 +3,10 @@
 // the page asks for those and their styles together with the entry. Without it the
 // entry has to run and the router to resolve before the first screen's files, in
 // rounds of requests, are even asked for.
-// The entry also carries the engine's compile hint: nearly every function in it runs
-// before the first screen, and compiled up front (off the main thread, while the file
-// loads, where the web view's engine takes the hint) none of them stalls the start.
+// The entry and the first start chunk also carry the engine's compile hint: most of
+// their functions run before the first screen, and compiled up front (off the main
+// thread, while the file loads, where the web view's engine takes the hint) none of
+// them stalls the start. The home's chunk, which comes later, goes without.
 import type { HtmlTagDescriptor, Plugin, Rollup } from 'vite'
 import { basename, extname, relative, resolve } from 'node:path'
 
@@ -122,8 +123,10 @@ export function startChunks(chunks = START_CHUNKS): Plugin {
     generateBundle: {
       order: 'post',
       handler(_options, bundle) {
+        const first = new Set(chunks.filter((c) => !c.later).map((c) => c.name))
         for (const c of Object.values(bundle)) {
-          if (c.type === 'chunk' && c.isEntry && !c.code.startsWith(COMPILE_HINT)) c.code = `${COMPILE_HINT}\n${c.code}`
+          if (c.type !== 'chunk' || !(c.isEntry || first.has(c.name)) || c.code.startsWith(COMPILE_HINT)) continue
+          c.code = `${COMPILE_HINT}\n${c.code}`
         }
       },
     },
